@@ -1,0 +1,7 @@
+import { useSyncExternalStore } from 'react';
+import type { Screen } from './Screen';
+
+/** The one way a view reads its controller: re-renders on every state or input change. */
+export function useScreen<State extends object>(screen: Screen<State, object>): Readonly<State> {
+  return useSyncExternalStore(screen.subscribe, screen.getSnapshot, screen.getSnapshot);
+}
