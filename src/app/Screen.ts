@@ -1,4 +1,4 @@
-import type { Clock, Disposer, TimerId } from '../platform/ports';
+import type { BackButton, Clock, Disposer, TimerId } from '../platform/ports';
 
 /** Thrown into nothing: a promise guarded by a closed scope simply never settles. */
 const never = new Promise<never>(() => {});
@@ -90,6 +90,13 @@ export class Scope {
 
 type Listener = () => void;
 
+interface BackGuard<State, Inputs> {
+  backButton: BackButton;
+  isVisible: (state: Readonly<State>, inputs: Readonly<Inputs>) => boolean;
+  onBack: () => void;
+  dispose: Disposer | null;
+}
+
 /**
  * Base of every controller: named state read through a cached snapshot, inputs from the
  * owner, handlers, and a scope that `close()` ends. After close the screen reports
@@ -100,6 +107,7 @@ export abstract class Screen<State extends object, Inputs extends object = Recor
   private currentInputs: Inputs;
   private readonly listeners = new Set<Listener>();
   private shown = false;
+  private readonly backGuards: BackGuard<State, Inputs>[] = [];
   protected readonly scope: Scope;
 
   constructor(clock: Clock, initialState: State, inputs: Inputs) {
@@ -136,6 +144,7 @@ export abstract class Screen<State extends object, Inputs extends object = Recor
     const prev = this.current;
     this.current = { ...prev, ...changes };
     this.onStateChange(prev);
+    this.syncBackGuards();
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -148,6 +157,7 @@ export abstract class Screen<State extends object, Inputs extends object = Recor
     const prev = this.currentInputs;
     this.currentInputs = this.guardInputs({ ...prev, ...patch });
     this.onInputsChange(prev);
+    this.syncBackGuards();
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -173,6 +183,37 @@ export abstract class Screen<State extends object, Inputs extends object = Recor
   /** Hook for closing children before the scope ends. */
   protected onClose(): void {}
 
+  /**
+   * While a dialog of this screen is visible it takes the hardware back press before any
+   * screen beneath, as a native modal window does: the guard registers when the dialog
+   * appears (so it is the most recent handler) and leaves when it hides.
+   */
+  protected holdBackWhile(
+    backButton: BackButton,
+    isVisible: (state: Readonly<State>, inputs: Readonly<Inputs>) => boolean,
+    onBack: () => void = () => {},
+  ): void {
+    this.backGuards.push({ backButton, isVisible, onBack, dispose: null });
+    this.syncBackGuards();
+  }
+
+  private syncBackGuards(): void {
+    for (const guard of this.backGuards) {
+      const wanted = !this.closed && guard.isVisible(this.current, this.currentInputs);
+      if (wanted && !guard.dispose) {
+        guard.dispose = this.scope.own(
+          guard.backButton.addHandler(() => {
+            guard.onBack();
+            return true;
+          }),
+        );
+      } else if (!wanted && guard.dispose) {
+        guard.dispose();
+        guard.dispose = null;
+      }
+    }
+  }
+
   /** Live timers and subscriptions, for tests that check a closed screen holds nothing. */
   get liveResources(): number {
     return this.scope.liveCount;
@@ -183,7 +224,8 @@ export abstract class Screen<State extends object, Inputs extends object = Recor
     for (const [key, value] of Object.entries(inputs)) {
       guarded[key] =
         typeof value === 'function'
-          ? (...args: unknown[]) => (this.closed ? undefined : (value as (...a: unknown[]) => unknown)(...args))
+          ? (...args: unknown[]) =>
+              this.closed ? undefined : (value as (...a: unknown[]) => unknown)(...args)
           : value;
     }
     return guarded as Inputs;

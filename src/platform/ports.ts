@@ -195,7 +195,10 @@ export interface AccelerometerReading {
 }
 
 export interface MotionSensor {
-  subscribeAccelerometer(onReading: (reading: AccelerometerReading) => void, onError: (error: Error) => void): Disposer;
+  subscribeAccelerometer(
+    onReading: (reading: AccelerometerReading) => void,
+    onError: (error: Error) => void,
+  ): Disposer;
 }
 
 export interface WindowSize {
@@ -251,7 +254,11 @@ export interface PickedImage {
 export type ImagePickerResult = { photo: PickedImage } | { cancelled: true } | { error: string };
 
 export interface ImagePicker {
-  takePhoto(options: { title: string; storageFolder: string; skipBackup: boolean }): Promise<ImagePickerResult>;
+  takePhoto(options: {
+    title: string;
+    storageFolder: string;
+    skipBackup: boolean;
+  }): Promise<ImagePickerResult>;
 }
 
 export interface RootCheck {

@@ -58,7 +58,10 @@ export class SimClock implements Clock {
     for (;;) {
       let due: Timer | null = null;
       for (const timer of this.timers.values()) {
-        if (timer.at <= end && (due === null || timer.at < due.at || (timer.at === due.at && timer.id < due.id))) {
+        if (
+          timer.at <= end &&
+          (due === null || timer.at < due.at || (timer.at === due.at && timer.id < due.id))
+        ) {
           due = timer;
         }
       }

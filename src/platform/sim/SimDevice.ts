@@ -82,7 +82,10 @@ export function defaultDeviceConfig(overrides: Partial<SimDeviceConfig> = {}): S
     network: { type: 'wifi', isConnected: true },
     accelerometer: 'working',
     cameras: { front: 'working', back: 'working' },
-    lensModels: { front: 'iPhone 12 front camera 2.71mm f/2.2', back: 'iPhone 12 back dual wide camera 4.2mm f/1.6' },
+    lensModels: {
+      front: 'iPhone 12 front camera 2.71mm f/2.2',
+      back: 'iPhone 12 back dual wide camera 4.2mm f/1.6',
+    },
     volume: 0.5,
     rooted: false,
     rootCheckError: null,

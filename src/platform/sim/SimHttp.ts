@@ -49,7 +49,13 @@ export class SimHttp implements HttpClient {
     if (!this.online()) throw new NetworkError();
     const path = new URL(request.url).pathname.replace(/^.*\/api\/v\d+/, '');
     const body = typeof request.body === 'string' ? parseOrText(request.body) : request.body.multipart;
-    const recorded: SimRequest = { url: request.url, path, headers: request.headers, body, raw: request.body };
+    const recorded: SimRequest = {
+      url: request.url,
+      path,
+      headers: request.headers,
+      body,
+      raw: request.body,
+    };
     this.requests.push(recorded);
     const match = this.routes.find((r) => path === r.path || request.url.endsWith(r.path));
     if (!match) {
@@ -71,7 +77,11 @@ function parseOrText(text: string): unknown {
 }
 
 /** A promise with its settle functions outside: a reply a test releases when it chooses. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
+export function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+} {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((res, rej) => {

@@ -36,8 +36,8 @@ import type {
   WindowMetrics,
   WorkProfile,
 } from '../ports';
-import { Listeners, SIM_TIMING, SimDevice, type SimDeviceConfig } from './SimDevice';
 import { SimClock } from './SimClock';
+import { Listeners, SIM_TIMING, SimDevice, type SimDeviceConfig } from './SimDevice';
 import { SimHttp } from './SimHttp';
 import { SimWebSocket } from './SimWebSocket';
 
@@ -269,7 +269,10 @@ export class SimMotion implements MotionSensor {
     private readonly device: SimDevice,
     private readonly clock: Clock,
   ) {}
-  subscribeAccelerometer(onReading: (r: { x: number; y: number; z: number }) => void, onError: (e: Error) => void) {
+  subscribeAccelerometer(
+    onReading: (r: { x: number; y: number; z: number }) => void,
+    onError: (e: Error) => void,
+  ) {
     const mode = this.device.config.accelerometer;
     const timers: number[] = [];
     const stopManual = this.device.accelerometer.add(onReading);
@@ -277,11 +280,18 @@ export class SimMotion implements MotionSensor {
       timers.push(
         this.clock.setTimeout(() => {
           onReading({ x: 0.01, y: 0.02, z: 9.81 });
-          timers.push(this.clock.setInterval(() => onReading({ x: 0.01, y: 0.03, z: 9.8 }), SIM_TIMING.accelerometerPeriod));
+          timers.push(
+            this.clock.setInterval(
+              () => onReading({ x: 0.01, y: 0.03, z: 9.8 }),
+              SIM_TIMING.accelerometerPeriod,
+            ),
+          );
         }, SIM_TIMING.accelerometerFirstReading),
       );
     } else if (mode === 'error') {
-      timers.push(this.clock.setTimeout(() => onError(new Error('sensor unavailable')), SIM_TIMING.accelerometerError));
+      timers.push(
+        this.clock.setTimeout(() => onError(new Error('sensor unavailable')), SIM_TIMING.accelerometerError),
+      );
     }
     return () => {
       stopManual();
@@ -297,13 +307,20 @@ export class SimCamera implements Camera {
     private readonly device: SimDevice,
     private readonly clock: Clock,
   ) {}
-  openPreview(facing: CameraFacing, _options: { flash: 'off'; recordAudio: false }, handlers: CameraPreviewHandlers) {
+  openPreview(
+    facing: CameraFacing,
+    _options: { flash: 'off'; recordAudio: false },
+    handlers: CameraPreviewHandlers,
+  ) {
     this.openCount++;
     const mode = this.device.config.cameras[facing];
     let open = true;
     const timer =
       mode === 'error'
-        ? this.clock.setTimeout(() => open && handlers.onError(new Error('camera failed to start')), SIM_TIMING.cameraError)
+        ? this.clock.setTimeout(
+            () => open && handlers.onError(new Error('camera failed to start')),
+            SIM_TIMING.cameraError,
+          )
         : mode === 'no-ready'
           ? null
           : this.clock.setTimeout(() => open && handlers.onReady(), SIM_TIMING.cameraReady);

@@ -1,0 +1,98 @@
+// Keeps the architecture true: controllers stay free of React, views reach the platform
+// only through their controllers, and no module imports itself round a cycle.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
+const roots = ['src', 'server', 'simulator', 'e2e', 'bench'].map((d) => join(root, d)).filter(existsSync);
+
+function walk(dir, out = []) {
+  for (const name of readdirSync(dir)) {
+    if (name === 'node_modules' || name === 'dist') continue;
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) walk(path, out);
+    else if (/\.(ts|tsx|mjs)$/.test(name)) out.push(path);
+  }
+  return out;
+}
+
+const files = roots.flatMap((d) => walk(d));
+const importRe = /^\s*(import|export)\s+(type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
+
+function importsOf(file) {
+  const text = readFileSync(file, 'utf8');
+  const found = [];
+  for (const m of text.matchAll(importRe)) found.push({ typeOnly: Boolean(m[2]), spec: m[3] });
+  return { text, found };
+}
+
+function resolveLocal(from, spec) {
+  if (!spec.startsWith('.')) return null;
+  const base = resolve(dirname(from), spec);
+  for (const ext of ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx']) {
+    const candidate = base + ext;
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return null;
+}
+
+const problems = [];
+const graph = new Map();
+const isTest = (f) => /\.test\.tsx?$/.test(f);
+
+for (const file of files) {
+  const rel = relative(root, file);
+  const { text, found } = importsOf(file);
+  const edges = [];
+  for (const { typeOnly, spec } of found) {
+    const target = resolveLocal(file, spec);
+    if (target && !typeOnly) edges.push(target);
+    if (!rel.startsWith('src/') || isTest(file)) continue;
+    const isController =
+      rel.endsWith('.ts') && !rel.startsWith('src/widgets/') && !/\/use[A-Z]\w*\.ts$/.test(rel);
+    if (isController && (spec === 'react' || spec === 'react-native' || spec.startsWith('react-native/'))) {
+      problems.push(`${rel}: a controller imports "${spec}"; keep React in the views`);
+    }
+    const isView = rel.endsWith('.tsx');
+    if (isView && !typeOnly && target && relative(root, target).startsWith('src/platform/')) {
+      problems.push(`${rel}: a view imports the platform ("${spec}"); go through the controller`);
+    }
+  }
+  if (
+    rel.startsWith('src/') &&
+    rel.endsWith('.tsx') &&
+    !isTest(file) &&
+    /\b(ctx|platform)\.(platform|store|http|clock|backButton|deviceInfo|settings)\b/.test(text)
+  ) {
+    problems.push(`${rel}: a view reaches a platform port; call a controller handler instead`);
+  }
+  graph.set(file, edges);
+}
+
+// Import cycles, by depth-first search over value imports.
+const state = new Map();
+const stack = [];
+function visit(node) {
+  state.set(node, 'open');
+  stack.push(node);
+  for (const next of graph.get(node) ?? []) {
+    if (state.get(next) === 'open') {
+      const cycle = stack
+        .slice(stack.indexOf(next))
+        .concat(next)
+        .map((f) => relative(root, f));
+      problems.push(`import cycle: ${cycle.join(' -> ')}`);
+    } else if (!state.has(next)) {
+      visit(next);
+    }
+  }
+  stack.pop();
+  state.set(node, 'done');
+}
+for (const file of graph.keys()) if (!state.has(file)) visit(file);
+
+if (problems.length > 0) {
+  console.error(`Architecture check failed:\n  ${problems.join('\n  ')}`);
+  process.exit(1);
+}
+console.log(`Architecture check: ${files.length} files, no violations.`);

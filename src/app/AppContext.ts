@@ -1,0 +1,38 @@
+import { ApiClient, ApiClientV2 } from '../api/ApiClient';
+import type { Clock, DebugLog, Platform } from '../platform/ports';
+import { createEdition, type Edition } from './edition';
+import { PartnerIdResolver } from './PartnerIdResolver';
+import type { BuildSettings } from './settings';
+import { type Theme, themeFor } from './Theme';
+import { Utils } from './Utils';
+
+/** Everything a controller needs, handed down from the composition root. No globals. */
+export interface AppContext {
+  platform: Platform;
+  settings: BuildSettings;
+  edition: Edition;
+  theme: Theme;
+  utils: Utils;
+  partnerIds: PartnerIdResolver;
+  api: ApiClient;
+  apiV2: ApiClientV2;
+  clock: Clock;
+  log: DebugLog;
+}
+
+export function createAppContext(platform: Platform, settings: BuildSettings): AppContext {
+  const edition = createEdition(settings.partnerName, settings.displayName);
+  const utils = new Utils(platform.deviceInfo, platform.store, edition, platform.log);
+  return {
+    platform,
+    settings,
+    edition,
+    theme: themeFor(edition.code),
+    utils,
+    partnerIds: new PartnerIdResolver(edition, utils, settings.phoneDoctorPartnerId),
+    api: new ApiClient(platform.http, settings.serverBaseUrl, settings.requestTimeoutMs),
+    apiV2: new ApiClientV2(platform.http, settings.serverBaseUrl, settings.requestTimeoutMs),
+    clock: platform.clock,
+    log: platform.log,
+  };
+}

@@ -1,0 +1,111 @@
+import type { DebugLog, DeviceInfo, KeyValueStore, OS } from '../platform/ports';
+import type { Edition } from './edition';
+import { OrderedStore } from './OrderedStore';
+
+/** What `retrieveItem` gives when the read or the parse failed: distinct from null (absent key). */
+export const NO_VALUE = undefined;
+
+export type ReviewUlangReasons = Record<
+  string,
+  { page_title?: string; message?: string } & Record<string, unknown>
+>;
+
+const UNITS = [
+  { amount: 1000000, word: 'JUTA' },
+  { amount: 1000, word: 'RIBU' },
+  { amount: 1, word: '' },
+] as const;
+
+export function convertToRupiahText(value: number): string {
+  const digits = String(Math.trunc(value));
+  return `Rp. ${digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
+}
+
+export function shortenedNumber(value: number, digits: number, mode: string): string {
+  const unit = UNITS.find((u) => value >= u.amount) ?? UNITS[UNITS.length - 1];
+  if (mode !== 'price') return unit.word;
+  const fixed = (value / unit.amount).toFixed(digits);
+  return fixed.includes('.') ? fixed.replace(/0+$/, '').replace(/\.$/, '') : fixed;
+}
+
+export function getReviewUlangReasons(
+  reasons: ReviewUlangReasons | null | undefined,
+  status: string,
+): ReviewUlangReasons[string] | undefined | false {
+  if (reasons == null) return false;
+  return Object.hasOwn(reasons, status) ? reasons[status] : undefined;
+}
+
+/** The shared operations, bound to one app's platform, store and edition. */
+export class Utils {
+  readonly store: OrderedStore;
+
+  constructor(
+    private readonly device: DeviceInfo,
+    backend: KeyValueStore,
+    private readonly edition: Edition,
+    private readonly log: DebugLog,
+  ) {
+    this.store = new OrderedStore(backend, log);
+  }
+
+  convertToRupiahText = convertToRupiahText;
+  shortenedNumber = shortenedNumber;
+  getReviewUlangReasons = getReviewUlangReasons;
+
+  /** The stored JSON value; null for an absent key; NO_VALUE (undefined) when the read or parse failed. */
+  async retrieveItem<T = unknown>(key: string): Promise<T | null | undefined> {
+    try {
+      const text = await this.store.getText(key);
+      if (text === null) return null;
+      return JSON.parse(text) as T;
+    } catch (error) {
+      this.log.warn(`retrieveItem ${key} failed:`, error instanceof Error ? error.message : error);
+      return NO_VALUE;
+    }
+  }
+
+  /** Writes the JSON text of a value; a failure is swallowed and the continuation runs either way. */
+  async storeItem(key: string, value: unknown): Promise<void> {
+    try {
+      await this.store.setText(key, JSON.stringify(value));
+    } catch (error) {
+      this.log.warn(`storeItem ${key} failed:`, error instanceof Error ? error.message : error);
+    }
+  }
+
+  /** Plain text, no JSON: only the push subscriber id is kept like this. */
+  async retrieveText(key: string): Promise<string | null | undefined> {
+    return this.store.quietly(this.store.getText(key), `read ${key}`);
+  }
+
+  async storeText(key: string, value: string): Promise<boolean> {
+    try {
+      await this.store.setText(key, value);
+      return true;
+    } catch (error) {
+      this.log.warn(`store ${key} failed:`, error instanceof Error ? error.message : error);
+      return false;
+    }
+  }
+
+  async removeItem(key: string): Promise<void> {
+    await this.store.quietly(this.store.remove(key), `remove ${key}`);
+  }
+
+  isAndroid(): boolean {
+    return this.device.os() === 'android';
+  }
+
+  getPlatformOS(): OS {
+    return this.device.os();
+  }
+
+  getAppCode(): string {
+    return this.edition.code;
+  }
+
+  isBelowAndroidTen(): boolean {
+    return Number(this.device.osVersion()) < 29;
+  }
+}

@@ -1,0 +1,21 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import type { OS } from '../platform/ports';
+import type { Theme } from './Theme';
+
+/** What views need to draw, and nothing they could act with: the edition's colours and the platform's look. */
+export interface ViewEnv {
+  theme: Theme;
+  os: OS;
+}
+
+const ViewEnvContext = createContext<ViewEnv | null>(null);
+
+export function ViewEnvProvider({ value, children }: { value: ViewEnv; children: ReactNode }) {
+  return <ViewEnvContext.Provider value={value}>{children}</ViewEnvContext.Provider>;
+}
+
+export function useViewEnv(): ViewEnv {
+  const env = useContext(ViewEnvContext);
+  if (!env) throw new Error('useViewEnv outside ViewEnvProvider');
+  return env;
+}

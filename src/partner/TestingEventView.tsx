@@ -1,0 +1,6 @@
+import { PlaceholderView } from '../app/PlaceholderView';
+import type { TestingEvent } from './TestingEvent';
+
+export function TestingEventView({ screen }: { screen: TestingEvent }) {
+  return <PlaceholderView screen={screen} />;
+}

@@ -1,0 +1,24 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useViewEnv } from '../app/ViewEnv';
+
+/** The large busy spinner, laid over the parent's whole area and centred in it. */
+export function LoadingIndicator({ customColor }: { customColor?: string }) {
+  const { theme } = useViewEnv();
+  return (
+    <View style={styles.fill} pointerEvents="none" accessibilityLabel="Loading">
+      <ActivityIndicator size="large" color={customColor ?? theme.NORMAL_COLOR} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

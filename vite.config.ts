@@ -1,0 +1,25 @@
+import { defineConfig } from 'vite';
+
+export const webResolve = {
+  alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+  extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
+};
+
+// The simulator page (the phone frame and control panel) and the app page inside its iframe.
+export default defineConfig(({ mode }) => ({
+  root: 'simulator',
+  publicDir: false,
+  resolve: webResolve,
+  define: { __DEV__: JSON.stringify(mode !== 'production') },
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    rolldownOptions: {
+      input: { index: 'simulator/index.html', app: 'simulator/app.html' },
+      onwarn(warning, warn) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
+    },
+  },
+}));
