@@ -384,6 +384,30 @@ export interface SimPlatformOptions {
 export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform {
   const clock = options.clock ?? new SimClock();
   const device = new SimDevice(clock, options.device);
+  const http = new SimHttp(() => device.config.network.isConnected === true);
+  const webSocket = new SimWebSocket(clock, () => device.config.network.isConnected === true);
+  const online = device.network.add((state) => {
+    if (!state.isConnected) webSocket.dropAll();
+  });
+  void online;
+  return {
+    device,
+    clock,
+    log: new SimLog(options.echoLog),
+    store: new SimStore(),
+    http,
+    webSocket,
+    backButton: new SimBackButton(device),
+    alert: new SimAlert(),
+    ...simDeviceServices(device, clock),
+  };
+}
+
+/**
+ * The services that answer from the simulated phone alone (no storage, network, keys or
+ * dialogs), on any clock: the browser simulator runs them on the real one.
+ */
+export function simDeviceServices(device: SimDevice, clock: Clock) {
   const analytics = {
     screens: [] as string[],
     setCurrentScreen(name: string) {
@@ -438,19 +462,7 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
     },
   };
   const deviceEvents: DeviceEventNotifier = { subscribe: (listener) => device.deviceEvent.add(listener) };
-  const http = new SimHttp(() => device.config.network.isConnected === true);
-  const webSocket = new SimWebSocket(clock, () => device.config.network.isConnected === true);
-  const online = device.network.add((state) => {
-    if (!state.isConnected) webSocket.dropAll();
-  });
-  void online;
   return {
-    device,
-    clock,
-    log: new SimLog(options.echoLog),
-    store: new SimStore(),
-    http,
-    webSocket,
     push: new SimPush(device),
     analytics,
     permissions: new SimPermissions(device),
@@ -460,8 +472,6 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
         this.hidden = true;
       },
     },
-    backButton: new SimBackButton(device),
-    alert: new SimAlert(),
     keyboard: {
       dismissed: 0,
       dismiss() {
