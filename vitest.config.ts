@@ -1,3 +1,4 @@
+import './scripts/node20-compat';
 import { defineConfig } from 'vitest/config';
 import { webResolve } from './vite.config';
 
