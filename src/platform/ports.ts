@@ -282,6 +282,15 @@ export interface UrlOpener {
   openURL(url: string): Promise<void>;
 }
 
+/**
+ * Whether a web page answers, for the web view: a page embedded in the app cannot tell its
+ * host the HTTP status it was served with, so the host asks first.
+ */
+export interface WebPageProbe {
+  /** GETs the address and resolves with the HTTP status; rejects when no reply arrives in time. */
+  status(url: string, timeoutMs: number): Promise<number>;
+}
+
 export interface Platform {
   clock: Clock;
   log: DebugLog;
@@ -313,4 +322,5 @@ export interface Platform {
   workProfile: WorkProfile;
   deviceEvents: DeviceEventNotifier;
   urlOpener: UrlOpener;
+  webPages: WebPageProbe;
 }

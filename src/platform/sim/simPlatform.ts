@@ -32,13 +32,14 @@ import type {
   StatusBarService,
   SystemSettings,
   UrlOpener,
+  WebPageProbe,
   WebSocketClient,
   WindowMetrics,
   WorkProfile,
 } from '../ports';
 import { SimClock } from './SimClock';
 import { Listeners, SIM_TIMING, SimDevice, type SimDeviceConfig } from './SimDevice';
-import { SimHttp } from './SimHttp';
+import { NetworkError, SimHttp } from './SimHttp';
 import { SimWebSocket } from './SimWebSocket';
 
 /** In-memory store whose reads and writes can be made to fail. */
@@ -348,6 +349,21 @@ export class SimCamera implements Camera {
   }
 }
 
+/** Web pages as the phone reaches them: 200 unless a test says otherwise, nothing while offline. */
+export class SimWebPages implements WebPageProbe {
+  readonly checked: string[] = [];
+  /** Answers by path (e.g. "/vrm-privacy-policy"); 'no-reply' fails the check as a dead host does. */
+  readonly replies = new Map<string, number | 'no-reply'>();
+  constructor(private readonly online: () => boolean) {}
+  async status(url: string, _timeoutMs: number): Promise<number> {
+    this.checked.push(url);
+    if (!this.online()) throw new NetworkError();
+    const reply = this.replies.get(new URL(url).pathname) ?? 200;
+    if (reply === 'no-reply') throw new NetworkError('connection lost');
+    return reply;
+  }
+}
+
 export interface SimPlatform extends Platform {
   device: SimDevice;
   clock: SimClock;
@@ -366,6 +382,7 @@ export interface SimPlatform extends Platform {
   statusBar: StatusBarService & { hidden: boolean };
   fullScreen: FullScreenService & { enabled: boolean };
   urlOpener: UrlOpener & { opened: string[] };
+  webPages: SimWebPages;
   workProfile: WorkProfile & { started: { code: string; postToken: string }[] };
   permissions: SimPermissions;
 }
@@ -514,6 +531,7 @@ export function simDeviceServices(device: SimDevice, clock: Clock) {
         this.opened.push(url);
       },
     },
+    webPages: new SimWebPages(() => device.config.network.isConnected === true),
   };
 }
 
