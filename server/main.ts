@@ -1,0 +1,65 @@
+import { parseArgs } from 'node:util';
+import { startServers } from './index';
+
+const HELP = `Reference trade-in server, realtime server and staff console (127.0.0.1 only).
+
+  npm run server -- [--http-port N] [--ws-port N] [--db FILE] [--scenario NAME] [--reset] [--public-url URL]
+
+  --http-port   HTTP port, 0 for a free one (env TRADEIN_HTTP_PORT, default 8787)
+  --ws-port     realtime port, 0 for a free one (env TRADEIN_WS_PORT, default 8788)
+  --db          SQLite file or :memory: (env TRADEIN_DB, default ./data/tradein.sqlite)
+  --scenario    seed for a new database: default, empty-events, no-root-block (env TRADEIN_SCENARIO)
+  --reset       reseed the database with the scenario even if it holds data
+  --public-url  address used in links of replies (env TRADEIN_PUBLIC_URL, default the HTTP address)
+
+  The realtime application key is read from TRADEIN_APP_KEY (32 letters and digits); without it a
+  development placeholder is used.`;
+
+const { values } = parseArgs({
+  options: {
+    'http-port': { type: 'string' },
+    'ws-port': { type: 'string' },
+    db: { type: 'string' },
+    scenario: { type: 'string' },
+    reset: { type: 'boolean' },
+    'public-url': { type: 'string' },
+    help: { type: 'boolean', short: 'h' },
+  },
+});
+
+if (values.help) {
+  console.log(HELP);
+  process.exit(0);
+}
+
+function port(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`not a port: ${text}`);
+  return n;
+}
+
+const env = process.env;
+const servers = await startServers({
+  httpPort: port(values['http-port'] ?? env.TRADEIN_HTTP_PORT, 8787),
+  wsPort: port(values['ws-port'] ?? env.TRADEIN_WS_PORT, 8788),
+  dbPath: values.db ?? env.TRADEIN_DB ?? 'data/tradein.sqlite',
+  scenario: values.scenario ?? env.TRADEIN_SCENARIO ?? 'default',
+  reset: values.reset ?? false,
+  publicUrl: values['public-url'] ?? env.TRADEIN_PUBLIC_URL,
+  appKey: env.TRADEIN_APP_KEY || undefined,
+});
+
+console.log(
+  `trade-in server  ${servers.httpUrl}  (API ${servers.httpUrl}/velqo-trade-in-testing-app/api/v3)`,
+);
+console.log(`staff console    ${servers.httpUrl}/console`);
+console.log(`realtime server  ${servers.wsUrl}`);
+if (!env.TRADEIN_APP_KEY)
+  console.log('realtime key     development placeholder (set TRADEIN_APP_KEY to change it)');
+
+const stop = () => {
+  void servers.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
