@@ -1,6 +1,13 @@
-import { PlaceholderView } from '../app/PlaceholderView';
+import { StyleSheet, View } from 'react-native';
+import { useScreen } from '../app/useScreen';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import type { Register } from './Register';
 
 export function RegisterView({ screen }: { screen: Register }) {
-  return <PlaceholderView screen={screen} />;
+  const { loading } = useScreen(screen);
+  return <View style={styles.fill}>{loading ? <LoadingIndicator /> : null}</View>;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
+});
