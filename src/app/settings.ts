@@ -28,9 +28,9 @@ type Env = Record<string, string | boolean | undefined>;
 const DEV_DEFAULTS = {
   serverBaseUrl: 'http://127.0.0.1:8787',
   realtimeUrl: 'ws://127.0.0.1:8788/',
-  realtimeAppKey: 'devRealtimeKey0000000000000000000',
+  realtimeAppKey: 'devRealtimeKey000000000000000000',
   pushAppId: '00000000-0000-4000-8000-000000000000',
-  rootCheckKey: 'dev-root-check-key-000000000000000000000',
+  rootCheckKey: 'dev-root-check-key-00000000000000000000',
 };
 
 export class SettingsError extends Error {}
