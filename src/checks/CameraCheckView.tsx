@@ -1,6 +1,44 @@
-import { PlaceholderView } from '../app/PlaceholderView';
-import type { CameraCheck } from './CameraCheck';
+import { StyleSheet, View } from 'react-native';
+import { useScreen } from '../app/useScreen';
+import { AppText } from '../widgets/AppText';
+import { CAMERA_DIALOG, type CameraCheck } from './CameraCheck';
+import { CameraPreviewView } from './CameraPreviewView';
+import { InstructionDialog } from './ScreenGameView';
 
 export function CameraCheckView({ screen }: { screen: CameraCheck }) {
-  return <PlaceholderView screen={screen} />;
+  const state = useScreen(screen);
+  const live = !state.showDialog && !state.finished && state.previewOpen;
+  return (
+    <View style={styles.root} testID="camera-check">
+      {live ? (
+        <>
+          <CameraPreviewView stream={state.previewStream} />
+          <View style={styles.band}>
+            <AppText fontSize={20} customStyle={styles.bandText}>
+              {screen.bandText}
+            </AppText>
+          </View>
+        </>
+      ) : null}
+      <InstructionDialog
+        visibleModal={state.showDialog}
+        testName={CAMERA_DIALOG.testName}
+        body={CAMERA_DIALOG.body}
+        onDismissHandler={() => screen.dismissModal()}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  band: {
+    position: 'absolute',
+    top: '50%',
+    left: 0,
+    right: 0,
+    padding: 16,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  bandText: { color: '#fff' },
+});
