@@ -1,0 +1,166 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startTestServers, TEST_APP_KEY, type TestServers, TestSocket } from './testing/harness';
+
+let s: TestServers;
+beforeAll(async () => {
+  s = await startTestServers();
+});
+afterAll(() => s.close());
+
+async function confirmPhoto(code: string): Promise<void> {
+  const token = String((await s.api('/get-vrm-token', { code })).body.token);
+  expect((await s.post('/console/api/confirm-photo', { token })).status).toBe(200);
+}
+
+describe('realtime channel', () => {
+  it('grants a channel token per client and refuses a wrong key, an unknown code or channel, without logging the key', async () => {
+    const log = vi.spyOn(console, 'log');
+    const error = vi.spyOn(console, 'error');
+    const { code } = await s.register();
+    const socket = await TestSocket.open(s.wsUrl);
+    const other = await TestSocket.open(s.wsUrl);
+    try {
+      const granted = await socket.auth('zumo.review', code);
+      expect(granted).toEqual({
+        type: 'auth',
+        payload: { success: true, token: expect.stringMatching(/^[\w-]{24,}$/) },
+      });
+      const second = await other.auth('zumo.review', code);
+      expect(second.payload?.token).not.toBe(granted.payload?.token);
+
+      for (const [channel, clientId, key] of [
+        ['zumo.review', code, 'WrongKey000000000000000000000000'],
+        ['zumo.review', code, ''],
+        ['zumo.review', 'UNKNOWN1', TEST_APP_KEY],
+        ['zumo.other', code, TEST_APP_KEY],
+        ['zumo.review', '', TEST_APP_KEY],
+      ]) {
+        expect(await socket.auth(channel, clientId, key), `${channel} ${clientId}`).toEqual({
+          type: 'auth',
+          payload: { success: false },
+        });
+      }
+      const logged = [...log.mock.calls, ...error.mock.calls].flat().join(' ');
+      expect(logged).not.toContain(TEST_APP_KEY);
+    } finally {
+      socket.close();
+      other.close();
+      log.mockRestore();
+      error.mockRestore();
+    }
+  });
+
+  it('pushes a review status only to the clients authenticated on that channel under that code', async () => {
+    const mine = await s.register();
+    const theirs = await s.register();
+    const sockets = await Promise.all([0, 1, 2, 3, 4].map(() => TestSocket.open(s.wsUrl)));
+    const [reviewA, reviewA2, reviewB, wpA, unauthenticated] = sockets;
+    try {
+      await reviewA.auth('zumo.review', mine.code);
+      await reviewA2.auth('zumo.review', mine.code);
+      await reviewB.auth('zumo.review', theirs.code);
+      await wpA.auth('zumo.wp', mine.code);
+
+      await confirmPhoto(mine.code);
+      const expected = {
+        type: 'message',
+        message: 'review_status',
+        payload: { success: true, review_status: 'in_review' },
+      };
+      expect(await reviewA.next((f) => f.type === 'message')).toEqual(expected);
+      expect(await reviewA2.next((f) => f.type === 'message')).toEqual(expected);
+      for (const socket of [reviewB, wpA, unauthenticated]) expect(await socket.quiet()).toEqual([]);
+    } finally {
+      for (const socket of sockets) socket.close();
+    }
+  });
+
+  it('carries the work profile IMEI on zumo.wp only', async () => {
+    const { code } = await s.register();
+    const wp = await TestSocket.open(s.wsUrl);
+    const review = await TestSocket.open(s.wsUrl);
+    try {
+      await wp.auth('zumo.wp', code);
+      await review.auth('zumo.review', code);
+      const reply = await s.post(`/console/api/trade-ins/${code}/work-profile-imei`, {
+        imei: '356938035643809',
+      });
+      expect(reply.status).toBe(200);
+      expect(await wp.next((f) => f.type === 'message')).toEqual({
+        type: 'message',
+        message: 'imei',
+        payload: { imei: '356938035643809' },
+      });
+      expect(await review.quiet()).toEqual([]);
+    } finally {
+      wp.close();
+      review.close();
+    }
+  });
+
+  it('stops pushing after unauth and answers it', async () => {
+    const { code } = await s.register();
+    const socket = await TestSocket.open(s.wsUrl);
+    try {
+      const granted = await socket.auth('zumo.review', code);
+      socket.send({
+        type: 'unauth',
+        payload: { channel: 'zumo.review', token: granted.payload?.token, clientId: code },
+      });
+      expect(await socket.next((f) => f.type === 'unauth')).toEqual({
+        type: 'unauth',
+        payload: { success: true },
+      });
+      await confirmPhoto(code);
+      expect(await socket.quiet()).toEqual([]);
+    } finally {
+      socket.close();
+    }
+  });
+
+  it('ignores malformed frames and keeps the connection', async () => {
+    const { code } = await s.register();
+    const socket = await TestSocket.open(s.wsUrl);
+    try {
+      for (const frame of [
+        'not json',
+        '[]',
+        'null',
+        '42',
+        '{"type":7}',
+        '{"type":"auth"}',
+        '{"type":"auth","payload":"x"}',
+        '{"type":"nope","payload":{}}',
+      ]) {
+        socket.send(frame);
+      }
+      socket.ws.send(Buffer.from([1, 2, 3]), { binary: true });
+      // Two of those were auth frames without usable fields: refused, nothing else.
+      const replies = await socket.quiet();
+      expect(replies).toEqual([
+        { type: 'auth', payload: { success: false } },
+        { type: 'auth', payload: { success: false } },
+      ]);
+      socket.frames.length = 0;
+      expect(socket.ws.readyState).toBe(socket.ws.OPEN);
+      expect((await socket.auth('zumo.review', code)).payload?.success).toBe(true);
+      await confirmPhoto(code);
+      expect((await socket.next((f) => f.type === 'message')).payload?.review_status).toBe('in_review');
+    } finally {
+      socket.close();
+    }
+  });
+
+  it('forgets a closed connection, so later pushes go only to live ones', async () => {
+    const { code } = await s.register();
+    const gone = await TestSocket.open(s.wsUrl);
+    const live = await TestSocket.open(s.wsUrl);
+    await gone.auth('zumo.review', code);
+    await live.auth('zumo.review', code);
+    gone.close();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await confirmPhoto(code);
+    expect((await live.next((f) => f.type === 'message')).payload?.review_status).toBe('in_review');
+    live.close();
+  });
+});
