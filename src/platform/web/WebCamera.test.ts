@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { SimClock } from '../sim/SimClock';
+import { SimDevice, type SimDeviceConfig } from '../sim/SimDevice';
+import { WebCamera } from './WebCamera';
+
+const PREVIEW = { flash: 'off', recordAudio: false } as const;
+const PICTURE = { quality: 0.5, base64: false, exif: true };
+
+function fakeStream() {
+  const track = { readyState: 'live', label: 'fake', stop: vi.fn(), addEventListener: vi.fn() };
+  return {
+    track,
+    stream: { getVideoTracks: () => [track], getTracks: () => [track] } as unknown as MediaStream,
+  };
+}
+
+function setup(device: Partial<SimDeviceConfig>, media?: Partial<MediaDevices>) {
+  const clock = new SimClock();
+  const camera = new WebCamera(new SimDevice(clock, device), media as MediaDevices | undefined);
+  const events: string[] = [];
+  const handlers = {
+    onReady: () => events.push('ready'),
+    onError: (e: Error) => events.push(`error ${e.message}`),
+  };
+  return { clock, camera, events, handlers };
+}
+
+describe('WebCamera', () => {
+  it('falls back to the simulated camera where the browser has no getUserMedia', async () => {
+    const { clock, camera, events, handlers } = setup({}, undefined);
+    const preview = camera.openPreview('back', PREVIEW, handlers);
+    await clock.advance(300);
+    expect(events).toEqual(['ready']);
+    const picture = preview.takePicture(PICTURE);
+    await clock.advance(200);
+    expect(await picture).toMatchObject({ width: 640, height: 480 });
+  });
+
+  it('never opens the browser camera for a camera the phone has broken', async () => {
+    const getUserMedia = vi.fn();
+    const { clock, camera, events, handlers } = setup(
+      { cameras: { front: 'error', back: 'no-ready' } },
+      { getUserMedia },
+    );
+    camera.openPreview('front', PREVIEW, handlers);
+    camera.openPreview('back', PREVIEW, handlers);
+    await clock.advance(60_000);
+    expect(events).toEqual(['error camera failed to start']);
+    expect(getUserMedia).not.toHaveBeenCalled();
+  });
+
+  it('asks by facing mode, reports a refusal, and lets go of a camera that arrives after close', async () => {
+    const refused = setup({}, { getUserMedia: vi.fn().mockRejectedValue(new Error('Permission denied')) });
+    refused.camera.openPreview('front', PREVIEW, refused.handlers);
+    await refused.clock.advance(0);
+    expect(refused.events).toEqual(['error Permission denied']);
+
+    const { track, stream } = fakeStream();
+    let grant: (s: MediaStream) => void = () => {};
+    const getUserMedia = vi.fn(() => new Promise<MediaStream>((resolve) => (grant = resolve)));
+    const late = setup({}, { getUserMedia });
+    const preview = late.camera.openPreview('back', PREVIEW, late.handlers);
+    expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: 'environment' }, audio: false });
+    preview.close();
+    grant(stream);
+    await late.clock.advance(0);
+    expect(track.stop).toHaveBeenCalled();
+    expect(late.events).toEqual([]);
+    expect(preview.stream()).toBeNull();
+  });
+});

@@ -1,0 +1,150 @@
+import type {
+  Camera,
+  CameraFacing,
+  CameraPreview,
+  CameraPreviewHandlers,
+  Picture,
+  PictureOptions,
+} from '../ports';
+import type { SimDevice } from '../sim/SimDevice';
+import { SimCamera } from '../sim/simPlatform';
+
+const FACING_MODE: Record<CameraFacing, 'user' | 'environment'> = { front: 'user', back: 'environment' };
+
+/**
+ * The browser's camera behind the camera port, steered by the simulated phone as a real
+ * phone's hardware would be: a camera the phone has broken (error, never ready) is not
+ * opened at all, an "empty" camera shows its live picture but captures nothing. Without
+ * getUserMedia (an insecure page, an old browser) the simulated camera stands in, so the
+ * check still runs.
+ */
+export class WebCamera implements Camera {
+  private readonly simulated: SimCamera;
+
+  constructor(
+    private readonly device: SimDevice,
+    private readonly media: MediaDevices | undefined = globalThis.navigator?.mediaDevices,
+  ) {
+    this.simulated = new SimCamera(device, device.clock);
+  }
+
+  openPreview(
+    facing: CameraFacing,
+    options: { flash: 'off'; recordAudio: false },
+    handlers: CameraPreviewHandlers,
+  ): CameraPreview {
+    const mode = this.device.config.cameras[facing];
+    if (typeof this.media?.getUserMedia !== 'function' || mode === 'error' || mode === 'no-ready') {
+      return this.simulated.openPreview(facing, options, handlers);
+    }
+    return new BrowserPreview(this.media, facing, mode === 'empty', this.device, handlers);
+  }
+}
+
+class BrowserPreview implements CameraPreview {
+  private live: MediaStream | null = null;
+  private video: HTMLVideoElement | null = null;
+  private ready = false;
+  private closed = false;
+
+  constructor(
+    media: MediaDevices,
+    private readonly facing: CameraFacing,
+    private readonly empty: boolean,
+    private readonly device: SimDevice,
+    private readonly handlers: CameraPreviewHandlers,
+  ) {
+    void this.start(media);
+  }
+
+  private async start(media: MediaDevices): Promise<void> {
+    try {
+      // A plain facingMode, not {exact}: a laptop or the test browser's fake camera has one
+      // camera for both sides, and exact would refuse it.
+      const stream = await media.getUserMedia({
+        video: { facingMode: FACING_MODE[this.facing] },
+        audio: false,
+      });
+      if (this.closed) {
+        stopTracks(stream);
+        return;
+      }
+      this.live = stream;
+      const track = stream.getVideoTracks()[0];
+      if (!track || track.readyState !== 'live') throw new Error('camera gave no live video');
+      track.addEventListener('ended', () => this.fail(new Error('camera stopped')), { once: true });
+      // A video of our own, off the page: readiness and capture must not depend on how the view draws.
+      const video = document.createElement('video');
+      video.muted = true;
+      video.playsInline = true;
+      video.srcObject = stream;
+      this.video = video;
+      video.addEventListener(
+        'playing',
+        () => {
+          if (this.closed || this.ready) return;
+          this.ready = true;
+          this.handlers.onReady();
+        },
+        { once: true },
+      );
+      await video.play();
+    } catch (error) {
+      this.fail(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  private fail(error: Error): void {
+    if (this.closed || this.ready) return;
+    this.handlers.onError(error);
+  }
+
+  async takePicture(options: PictureOptions): Promise<Picture> {
+    const video = this.video;
+    if (this.closed || !video || !this.ready) throw new Error('camera not ready');
+    const exif = options.exif ? { LensModel: this.lensModel() } : null;
+    if (this.empty) return { width: 0, height: 0, exif };
+    const canvas = document.createElement('canvas');
+    canvas.width = video.videoWidth;
+    canvas.height = video.videoHeight;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas to capture into');
+    context.drawImage(video, 0, 0, canvas.width, canvas.height);
+    const encoded = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', options.quality),
+    );
+    if (this.closed) throw new Error('preview closed');
+    // A frame that does not encode is no picture, whatever size the canvas had.
+    return encoded ? { width: canvas.width, height: canvas.height, exif } : { width: 0, height: 0, exif };
+  }
+
+  /**
+   * The browser gives pictures no EXIF. The picture comes from the camera asked for by its
+   * facing, so the lens model names that camera after the track's label; only when the
+   * simulated phone has been fitted with a lens that does not name this camera does its
+   * lens model come through, which is how the simulator rehearses a wrong lens.
+   */
+  private lensModel(): string {
+    const fitted = this.device.config.lensModels[this.facing];
+    if (!fitted.toLowerCase().includes(this.facing)) return fitted;
+    const label = this.live?.getVideoTracks()[0]?.label || 'web camera';
+    return `${label} ${this.facing} camera`;
+  }
+
+  stream(): MediaStream | null {
+    return this.closed ? null : this.live;
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.live) stopTracks(this.live);
+    if (this.video) this.video.srcObject = null;
+    this.live = null;
+    this.video = null;
+  }
+}
+
+function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
+}
