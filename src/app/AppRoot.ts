@@ -1,0 +1,405 @@
+import { StartTest } from '../checks/StartTest';
+import { OfflineBanner } from '../landing/OfflineBanner';
+import { SplashScreen } from '../landing/SplashScreen';
+import { TestingEvent } from '../partner/TestingEvent';
+import type { PermissionResult, PushIds } from '../platform/ports';
+import { PricePage } from '../quote/PricePage';
+import { Register } from '../quote/Register';
+import { ServiceFlow } from '../service/ServiceFlow';
+import type { AppContext } from './AppContext';
+import { Screen } from './Screen';
+
+/** The name the app is registered under with the platform. */
+export const APP_NAME = 'Pexamo';
+
+/** Asked together, in this order, once the user has consented. */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.CAMERA',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+] as const;
+
+export const NOTIFICATION_TYPES = ['alert', 'badge', 'sound'] as const;
+
+/** The top-level screens, by the name the analytics service is told. */
+export type TopScreenName =
+  'SplashScreen' | 'ServiceFlow' | 'PricePage' | 'StartTest' | 'Register' | 'TestingEvent';
+
+/** The screen on show; `id` is new on every showing, so a view can start afresh. */
+export type TopScreen = { id: number } & (
+  | { name: 'SplashScreen'; screen: SplashScreen }
+  | { name: 'ServiceFlow'; screen: ServiceFlow }
+  | { name: 'PricePage'; screen: PricePage }
+  | { name: 'StartTest'; screen: StartTest }
+  | { name: 'Register'; screen: Register }
+  | { name: 'TestingEvent'; screen: TestingEvent }
+);
+
+interface ScreenFlags {
+  showingWebView: boolean;
+  showingServiceFlow: boolean;
+  showingPrice: boolean;
+  showingStartTest: boolean;
+  showingRegistration: boolean;
+  showingTestingEvent: boolean;
+}
+
+export interface AppRootState extends ScreenFlags {
+  granted: boolean;
+  showAgreementModal: boolean;
+  isConnected: boolean;
+  showModalErrorNotOnline: boolean;
+  showModalProcessing: boolean;
+  showModalExitPrompt: boolean;
+  /** The controller of the screen on show; null only until the resume point has been read. */
+  current: TopScreen | null;
+}
+
+const FLAG_OF: Record<TopScreenName, keyof ScreenFlags> = {
+  SplashScreen: 'showingWebView',
+  ServiceFlow: 'showingServiceFlow',
+  PricePage: 'showingPrice',
+  StartTest: 'showingStartTest',
+  Register: 'showingRegistration',
+  TestingEvent: 'showingTestingEvent',
+};
+
+const NO_SCREEN: ScreenFlags = {
+  showingWebView: false,
+  showingServiceFlow: false,
+  showingPrice: false,
+  showingStartTest: false,
+  showingRegistration: false,
+  showingTestingEvent: false,
+};
+
+const RESUME_AT: Record<string, TopScreenName> = {
+  register: 'Register',
+  'test-event': 'TestingEvent',
+  'service-flow': 'ServiceFlow',
+};
+
+function anyDialogVisible(s: Readonly<AppRootState>): boolean {
+  return s.showModalErrorNotOnline || s.showModalExitPrompt || s.showModalProcessing || s.showAgreementModal;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Whether a stored test run has passed its expiry; a missing or unreadable moment never expires. */
+export function isExpired(deviceData: unknown, now: number): boolean {
+  if (!isRecord(deviceData)) return false;
+  const at = deviceData.test_expired_at;
+  if (at === undefined || at === null || at === '') return false;
+  const time = Date.parse(String(at));
+  return !Number.isNaN(time) && time < now;
+}
+
+/**
+ * The spine of the app: where it resumes, which top-level screen is on show, the consent,
+ * permission and push steps, and the app-wide dialogs and offline banner.
+ */
+export class AppRoot extends Screen<AppRootState> {
+  readonly offlineBanner: OfflineBanner;
+  /** Height of the consent dialog's picture, from the window when the root is created. */
+  readonly agreementImageHeight: number;
+  private nextScreenId = 1;
+  private idsSubscription: (() => void) | null = null;
+  /** Set from the push registration until an id has been stored: only then does an ids event move on. */
+  private awaitingPushId = false;
+  private askingPermissions = false;
+  /** While true the dialogs lend the back key to the screen beneath; see keepDialogsFirstForBack. */
+  private dialogsYieldBack = false;
+
+  constructor(private readonly ctx: AppContext) {
+    super(
+      ctx.clock,
+      {
+        ...NO_SCREEN,
+        granted: false,
+        showAgreementModal: false,
+        isConnected: true,
+        showModalErrorNotOnline: false,
+        showModalProcessing: false,
+        showModalExitPrompt: false,
+        current: null,
+      },
+      {},
+    );
+    this.agreementImageHeight = ctx.platform.window.get().height / 1.85 / 3.3;
+    this.offlineBanner = new OfflineBanner(ctx, {
+      isConnected: true,
+      changeConnected: this.changeConnectedHandler,
+    });
+  }
+
+  protected onShow(): void {
+    this.ctx.platform.splash.hide();
+    // A visible dialog takes the back key, as a native modal window does, and does nothing with it.
+    this.holdBackWhile(this.ctx.platform.backButton, (s) => !this.dialogsYieldBack && anyDialogVisible(s));
+    this.offlineBanner.show();
+    void this.resume();
+  }
+
+  protected override onClose(): void {
+    this.state.current?.screen.close();
+    this.offlineBanner.close();
+  }
+
+  private async resume(): Promise<void> {
+    const name = await this.scope.guard(this.resumePoint());
+    this.showScreen(name);
+  }
+
+  /** Failed reads and stored text that is not JSON lead to the landing screen, as an absent key does. */
+  private async resumePoint(): Promise<TopScreenName> {
+    const { utils } = this.ctx;
+    const deviceData = await utils.retrieveItem('deviceData');
+    if (deviceData === undefined) return 'SplashScreen';
+    if (isExpired(deviceData, this.ctx.clock.now())) {
+      await Promise.all([utils.removeItem('deviceData'), utils.removeItem('lastStep')]);
+      return 'SplashScreen';
+    }
+    const lastStep = await utils.retrieveItem('lastStep');
+    return typeof lastStep === 'string' && Object.hasOwn(RESUME_AT, lastStep)
+      ? RESUME_AT[lastStep]
+      : 'SplashScreen';
+  }
+
+  // --- transitions -------------------------------------------------------------------------
+
+  readonly onShowWebViewHandler = (): void => this.showScreen('SplashScreen');
+  readonly onShowServiceFlow = (): void => this.showScreen('ServiceFlow');
+  readonly onShowPriceHandler = (): void =>
+    this.showScreen('PricePage', { granted: true, showAgreementModal: false });
+  readonly onShowStartTestHandler = (): void => this.showScreen('StartTest');
+  readonly onShowRegistrationHandler = (): void => this.showScreen('Register');
+  readonly onShowTestingEventHandler = (): void => this.showScreen('TestingEvent');
+
+  private showScreen(name: TopScreenName, extra: Partial<AppRootState> = {}): void {
+    if (this.closed) return;
+    this.ctx.platform.analytics.setCurrentScreen(name);
+    this.state.current?.screen.close();
+    const next = this.createScreen(name);
+    this.setState({ ...NO_SCREEN, [FLAG_OF[name]]: true, ...extra, current: next });
+    next.screen.show();
+    this.keepDialogsFirstForBack();
+  }
+
+  private createScreen(name: TopScreenName): TopScreen {
+    const { ctx } = this;
+    const id = this.nextScreenId++;
+    switch (name) {
+      case 'SplashScreen':
+        return {
+          id,
+          name,
+          screen: new SplashScreen(ctx, {
+            onBridgeMessage: this.onBridgeMessage,
+            onExitApp: this.onExitAppHandler,
+          }),
+        };
+      case 'ServiceFlow':
+        return {
+          id,
+          name,
+          screen: new ServiceFlow(ctx, {
+            goToShowPrice: this.onShowPriceHandler,
+            onBackPress: this.onShowWebViewHandler,
+            onExitApp: this.onExitAppHandler,
+          }),
+        };
+      case 'PricePage':
+        return {
+          id,
+          name,
+          screen: new PricePage(ctx, {
+            goToStartTest: this.onShowStartTestHandler,
+            onBackPress: this.onPriceBackPress,
+            showHideModalProcessing: this.showHideModalProcessingHandler,
+          }),
+        };
+      case 'StartTest':
+        return {
+          id,
+          name,
+          screen: new StartTest(ctx, {
+            onFinishTest: this.onFinishTestHandler,
+            onBackPress: this.onShowPriceHandler,
+          }),
+        };
+      case 'Register':
+        return {
+          id,
+          name,
+          screen: new Register(ctx, {
+            onFinishRegistration: this.onShowTestingEventHandler,
+            onExitApp: this.onExitAppHandler,
+          }),
+        };
+      case 'TestingEvent':
+        return { id, name, screen: new TestingEvent(ctx, { onExitApp: this.onExitAppHandler }) };
+    }
+  }
+
+  /**
+   * A screen shown beneath a visible dialog (the price page under "Loading") registers its
+   * back handler after the dialog did. The dialog must still come first, or the back key
+   * would leave the page and strand "Loading" over the landing screen for good.
+   */
+  private keepDialogsFirstForBack(): void {
+    if (!anyDialogVisible(this.state)) return;
+    this.dialogsYieldBack = true;
+    this.setState({});
+    this.dialogsYieldBack = false;
+    this.setState({});
+  }
+
+  // --- callbacks of the screens and dialogs ------------------------------------------------
+
+  readonly onBridgeMessage = (message: string, source: string): void => {
+    if (message !== 'close' || source !== 'splash-screen') return;
+    if (this.state.isConnected === true) this.setState({ showAgreementModal: true });
+    else this.setState({ showModalErrorNotOnline: true });
+  };
+
+  readonly onFinishTestHandler = (finished: boolean): void => {
+    if (finished === true) this.onShowRegistrationHandler();
+  };
+
+  readonly onPriceBackPress = (): void => {
+    if (this.ctx.edition.isServicePartner) this.onShowServiceFlow();
+    else this.onShowWebViewHandler();
+  };
+
+  readonly onExitAppHandler = (action: string): void => {
+    if (action === 'show') this.setState({ showModalExitPrompt: true });
+    else if (action === 'cancel') this.setState({ showModalExitPrompt: false });
+    else this.ctx.platform.backButton.exitApp();
+  };
+
+  readonly showHideModalProcessingHandler = (visible: boolean): void => {
+    this.setState({ showModalProcessing: visible });
+  };
+
+  readonly showHideErrorNotOnline = (visible: boolean): void => {
+    this.setState({ showModalErrorNotOnline: visible });
+  };
+
+  readonly changeConnectedHandler = (connected: boolean): void => {
+    this.setState({ isConnected: connected });
+    this.offlineBanner.setInputs({ isConnected: connected });
+  };
+
+  readonly closeModalHandler = (which: string): void => {
+    if (which === 'agreement') this.setState({ showAgreementModal: false });
+  };
+
+  // --- consent, permissions and push -------------------------------------------------------
+
+  /** "Setuju" in the consent dialog; its argument carries nothing. */
+  readonly askForPermissionHandler = async (_consented?: unknown): Promise<void> => {
+    // A second tap while the system is still asking would ask twice and register twice.
+    if (this.askingPermissions) return;
+    if (!this.state.granted) {
+      this.askingPermissions = true;
+      let result: Record<string, PermissionResult> | boolean;
+      try {
+        result = await this.scope.guard(this.requestPermissions([...ANDROID_PERMISSIONS]));
+      } finally {
+        this.askingPermissions = false;
+      }
+      if (typeof result === 'object' && !Object.values(result).every((r) => r === 'granted')) return;
+    }
+    this.setState({ showModalProcessing: true, showAgreementModal: false });
+    this.configurePlayerId();
+  };
+
+  /** The result map on Android; false when the request gave nothing or failed; true on iOS, without asking. */
+  async requestPermissions(list: string[]): Promise<Record<string, PermissionResult> | boolean> {
+    if (!this.ctx.utils.isAndroid()) return true;
+    try {
+      const result = await this.ctx.platform.permissions.requestMultiple(list);
+      if (result) {
+        this.ctx.log.log('Permission allowed');
+        return result;
+      }
+      this.ctx.log.log('Permission denied');
+      return false;
+    } catch (error) {
+      this.ctx.log.warn('Permission request failed:', error instanceof Error ? error.message : error);
+      return false;
+    }
+  }
+
+  configurePlayerId(): void {
+    this.awaitingPushId = true;
+    if (this.ctx.utils.isAndroid()) this.initPushService();
+    else void this._requestNotificationPermission();
+  }
+
+  async _requestNotificationPermission(): Promise<void> {
+    let status: string;
+    try {
+      ({ status } = await this.scope.guard(
+        this.ctx.platform.permissions.requestNotifications([...NOTIFICATION_TYPES]),
+      ));
+    } catch (error) {
+      this.ctx.log.warn('Notification permission failed:', error instanceof Error ? error.message : error);
+      return;
+    }
+    if (status === 'authorized') {
+      this.initPushService();
+      return;
+    }
+    const stored = await this.scope.guard(this.ctx.utils.storeText('playerId', ''));
+    if (stored) this.moveOnAfterPush();
+  }
+
+  /** Every step may fail on its own; the flow then waits for an ids event. */
+  initPushService(): void {
+    const { push } = this.ctx.platform;
+    try {
+      push.initialize(this.ctx.settings.pushAppId);
+    } catch (error) {
+      this.ctx.log.warn('Push service did not start:', error instanceof Error ? error.message : error);
+    }
+    try {
+      // One subscription for the whole run: a second consent must not store and move on twice.
+      this.idsSubscription ??= this.scope.own(push.onIds((ids) => void this.onIds(ids)));
+    } catch (error) {
+      this.ctx.log.warn('Push ids subscription failed:', error instanceof Error ? error.message : error);
+    }
+    try {
+      push.configure();
+    } catch (error) {
+      this.ctx.log.warn('Push service configure failed:', error instanceof Error ? error.message : error);
+    }
+  }
+
+  readonly onIds = async (ids: PushIds): Promise<void> => {
+    try {
+      const userId = ids?.userId;
+      if (userId === null || userId === undefined) return;
+      const stored = await this.scope.guard(this.ctx.utils.storeText('playerId', String(userId)));
+      // The id is kept fresh whenever it comes, but only a registration in progress moves
+      // the app on: a late event must not pull the user back to the price page mid-test.
+      if (!stored || !this.awaitingPushId) return;
+      this.moveOnAfterPush();
+    } catch (error) {
+      this.ctx.log.warn('Push ids handling failed:', error instanceof Error ? error.message : error);
+    }
+  };
+
+  private moveOnAfterPush(): void {
+    this.awaitingPushId = false;
+    if (this.ctx.edition.isServicePartner) {
+      this.setState({ showModalProcessing: false });
+      this.onShowServiceFlow();
+    } else {
+      this.onShowPriceHandler();
+    }
+  }
+}

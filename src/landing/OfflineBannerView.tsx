@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+import { useScreen } from '../app/useScreen';
+import { useViewEnv } from '../app/ViewEnv';
+import { AppText } from '../widgets/AppText';
+import type { OfflineBanner } from './OfflineBanner';
+
+export function OfflineBannerView({ screen }: { screen: OfflineBanner }) {
+  const { isConnected } = useScreen(screen);
+  const { theme } = useViewEnv();
+  if (isConnected === true) return null;
+  return (
+    <View
+      testID="offline-banner"
+      pointerEvents="none"
+      style={[styles.bar, { backgroundColor: theme.DANGER_COLOR }]}
+    >
+      <AppText fontSize={12} customStyle={styles.text}>
+        Tidak Ada Koneksi Internet
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+  text: { color: '#fff' },
+});
