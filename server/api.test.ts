@@ -423,7 +423,7 @@ describe('service user picture upload', () => {
     fetch(`${s.httpUrl}${V3}/kwo-upload-image`, {
       method: 'POST',
       headers: { 'Content-Type': contentType },
-      body,
+      body: new Uint8Array(body),
     });
 
   it('stores the picture and serves it back from data.url', async () => {
