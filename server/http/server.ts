@@ -24,6 +24,10 @@ export interface HttpContext {
 type Json = Record<string, unknown>;
 type Handler = (body: Json) => Json;
 
+// The console and the test controls have no login: they trust being reachable only from this
+// machine. Checking the Host header keeps a web page that rebinds its own name to 127.0.0.1 out.
+const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
 const API_PATH = /^\/velqo-trade-in-testing-app\/api\/v[23](\/[^/]*)$/;
 
 const UPLOAD_TYPES: Record<string, { ext: string; magic: (b: Buffer) => boolean }> = {
@@ -369,6 +373,10 @@ export function createHttpServer(ctx: HttpContext): http.Server {
         res.end();
         return;
       }
+      const local =
+        pathname === '/console' || pathname.startsWith('/console/') || pathname.startsWith('/test/');
+      if (local && !LOCAL_HOST.test(req.headers.host ?? ''))
+        throw new ApiError(403, 'Hanya untuk akses dari mesin ini');
       if (pathname.startsWith('/console/api/')) {
         sendJson(res, 200, headers, await consoleApi(pathname.slice('/console/api'.length), req));
         return;
