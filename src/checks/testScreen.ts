@@ -5,3 +5,22 @@ export interface TestScreenInputs {
 }
 
 export type VolumeType = 'volume_up' | 'volume_down';
+
+export type TestStepId =
+  | 'kapasitas'
+  | 'wifi'
+  | 'accelerometer'
+  | 'sim'
+  | 'camera'
+  | 'volume_up'
+  | 'volume_down'
+  | 'back_button'
+  | 'screen_game';
+
+/** One entry of the test list. `passed`: null = queued (not tested yet), true = passed, false = failed. */
+export interface TestStep {
+  name: string;
+  id: TestStepId;
+  passed: boolean | null;
+  terminal_if_fail: boolean;
+}
