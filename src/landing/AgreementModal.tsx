@@ -34,11 +34,23 @@ export function AgreementModal({
           {agreementText(os)}
         </AppText>
         <View style={styles.buttons}>
-          <AppButton btnType="danger" btnWidth="47%" textSize={16} clicked={() => closeModal('agreement')}>
+          <AppButton
+            testID="agreement-back"
+            btnType="danger"
+            btnWidth="47%"
+            textSize={16}
+            clicked={() => closeModal('agreement')}
+          >
             Kembali
           </AppButton>
           <View style={styles.spacer} />
-          <AppButton btnType="success" btnWidth="47%" textSize={16} clicked={() => askForPermission(true)}>
+          <AppButton
+            testID="agreement-accept"
+            btnType="success"
+            btnWidth="47%"
+            textSize={16}
+            clicked={() => askForPermission(true)}
+          >
             Setuju
           </AppButton>
         </View>
