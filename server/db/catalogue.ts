@@ -7,6 +7,14 @@ export const GRADES = ['SSS', 'SS', 'S', 'A', 'B', 'C', 'D'] as const;
 export type Grade = (typeof GRADES)[number];
 export const S_GRADES: readonly Grade[] = ['SSS', 'SS', 'S'];
 
+export function isGrade(value: string): value is Grade {
+  return (GRADES as readonly string[]).includes(value);
+}
+
+export function isSGrade(value: string): boolean {
+  return (S_GRADES as readonly string[]).includes(value);
+}
+
 export const GRADE_SHARE: Record<Grade, number> = {
   SSS: 1,
   SS: 0.93,

@@ -1,4 +1,4 @@
-import { GRADES, S_GRADES } from '../db/catalogue';
+import { GRADES, isGrade, isSGrade } from '../db/catalogue';
 import type { Db } from '../db/database';
 import { jakartaDate, seed } from '../db/seed';
 import { isValidImei, readableCode, sameDigest, sampleImei, secretToken, sha256 } from './codes';
@@ -46,6 +46,16 @@ interface ModelRow {
   display_name: string;
   storage_gb: number;
   ram_gb: number;
+}
+
+export interface EventRow {
+  id: number;
+  partner_id: number;
+  name: string;
+  city: string;
+  end_date: string;
+  colour_from: string;
+  colour_to: string;
 }
 
 interface EventPriceRow {
@@ -191,7 +201,7 @@ export class TradeIns {
       events.set(row.event_id, list);
     }
     for (const list of events.values())
-      list.sort((a, b) => GRADES.indexOf(a.grade as never) - GRADES.indexOf(b.grade as never));
+      list.sort((a, b) => GRADES.findIndex((g) => g === a.grade) - GRADES.findIndex((g) => g === b.grade));
     return events;
   }
 
@@ -229,7 +239,7 @@ export class TradeIns {
             min: paid.length > 0 ? Math.min(...paid) : 0,
             max: paid.length > 0 ? Math.max(...paid) : 0,
           },
-          has_s_grade: prices.some((p) => S_GRADES.includes(p.grade as never) && p.price > 0),
+          has_s_grade: prices.some((p) => isSGrade(p.grade) && p.price > 0),
         },
         root_blocked: rootBlocked,
       },
@@ -599,13 +609,13 @@ export class TradeIns {
 
   grade(code: string, grade: string, eventId?: number, details?: Record<string, string>): Json {
     const row = this.inReview(code);
-    if (!GRADES.includes(grade as never)) throw new ApiError(400, 'Grade tidak dikenal');
+    if (!isGrade(grade)) throw new ApiError(400, 'Grade tidak dikenal');
     if (row.model_id === null) throw new ApiError(409, 'Model HP ini tidak ada di daftar harga');
     const rows = this.eventPrices(row.model_id, null, eventId ?? row.event_id ?? undefined);
     const chosenEvent = rows[0]?.event_id;
     const price = rows.find((r) => r.event_id === chosenEvent && r.grade === grade);
     if (!price) throw new ApiError(409, 'Tidak ada harga event untuk model ini');
-    if (price.cost_price === 0 && S_GRADES.includes(grade as never)) {
+    if (price.cost_price === 0 && isSGrade(grade)) {
       throw new ApiError(409, `Grade ${grade} tidak tersedia di event ini`);
     }
     const now = this.now();
@@ -663,9 +673,9 @@ export class TradeIns {
     return this.summary(this.find(code));
   }
 
-  events(): Json[] {
+  events(): EventRow[] {
     return this.db
       .prepare('SELECT id, partner_id, name, city, end_date, colour_from, colour_to FROM events ORDER BY id')
-      .all() as Json[];
+      .all() as EventRow[];
   }
 }

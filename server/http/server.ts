@@ -337,7 +337,7 @@ export function createHttpServer(ctx: HttpContext): http.Server {
     if (banner) {
       const event = tradeIns.events().find((e) => e.id === Number(banner[1]));
       if (!event) return false;
-      send(res, 200, headers, 'image/svg+xml', bannerSvg(event as never));
+      send(res, 200, headers, 'image/svg+xml', bannerSvg(event));
       return true;
     }
     const uploaded = /^\/uploads\/([^/]+)$/.exec(pathname);
