@@ -108,6 +108,10 @@ const GIB = 2 ** 30;
 const PHOTO_TOKEN_LENGTH = 10;
 const CODE_LENGTH = 8;
 
+function gradeRank(grade: string): number {
+  return isGrade(grade) ? GRADES.indexOf(grade) : GRADES.length;
+}
+
 function partnerIdsOf(text: string): number[] {
   return text
     .split(',')
@@ -200,8 +204,7 @@ export class TradeIns {
       list.push(row);
       events.set(row.event_id, list);
     }
-    for (const list of events.values())
-      list.sort((a, b) => GRADES.findIndex((g) => g === a.grade) - GRADES.findIndex((g) => g === b.grade));
+    for (const list of events.values()) list.sort((a, b) => gradeRank(a.grade) - gradeRank(b.grade));
     return events;
   }
 
