@@ -10,7 +10,8 @@ export default defineConfig(({ mode }) => ({
   root: 'simulator',
   publicDir: false,
   resolve: webResolve,
-  define: { __DEV__: JSON.stringify(mode !== 'production') },
+  // react-native-web reaches requestAnimationFrame through `global`, which browsers call globalThis.
+  define: { __DEV__: JSON.stringify(mode !== 'production'), global: 'globalThis' },
   build: {
     outDir: '../dist',
     emptyOutDir: true,
