@@ -30,7 +30,12 @@ describe('TestStatusBoard', () => {
     Object.defineProperty(HTMLElement.prototype, 'scroll', { value: scroll, configurable: true });
     render(
       <ViewEnvProvider value={{ theme, os: 'android' }}>
-        <TestStatusBoard testSteps={steps} currentTest={steps[2]} onReTestSingleHandler={onReTest} rowHeight={60} />
+        <TestStatusBoard
+          testSteps={steps}
+          currentTest={steps[2]}
+          onReTestSingleHandler={onReTest}
+          rowHeight={60}
+        />
       </ViewEnvProvider>,
     );
     const row = (id: string) => screen.getByTestId(`row-${id}`);
