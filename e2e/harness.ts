@@ -1,0 +1,386 @@
+// Drives the simulator as a person would: one browser, the simulator page in a phone-like
+// context, real touches on the app's frame, the panel's keys, the staff console beside it.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import jsQR from 'jsqr';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Frame,
+  type FrameLocator,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { PNG } from 'pngjs';
+import { DEVICE_KEY, EDITION_KEY, type EditionChoice } from '../simulator/phone';
+import { REPO_ROOT, type RunningSimulator, startSimulator } from '../simulator/serve';
+import type { SimDeviceConfig } from '../src/platform/sim/SimDevice';
+
+/** What a test points at inside the app: a testID, or a text shown exactly. */
+export type Target = { testID: string } | { text: string } | string;
+
+export interface OpenOptions {
+  edition?: EditionChoice;
+  /** Changes from the default phone. */
+  device?: Partial<SimDeviceConfig>;
+  scenario?: string;
+  /** Subfolder of test-results/e2e for this file's screenshots. */
+  name?: string;
+}
+
+export const SHOTS_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+];
+
+/** Debian's chromium: CHROMIUM_PATH, else the first on PATH. Never a downloaded browser. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS, headless: true });
+}
+
+/** The default simulator window: room for the phone, the panel and the console. */
+export const SIMULATOR_VIEWPORT = { width: 1500, height: 1000 };
+
+export class Simulator {
+  readonly app: FrameLocator;
+  private cdp: CDPSession | null = null;
+  private shot = 0;
+
+  private constructor(
+    readonly page: Page,
+    readonly context: BrowserContext,
+    private readonly browser: Browser,
+    readonly sim: RunningSimulator,
+    private readonly dbDir: string,
+    private readonly shotsDir: string,
+  ) {
+    this.app = page.frameLocator('iframe[name="app"]');
+  }
+
+  /** Servers on free ports with a fresh database, the built pages, a browser, the simulator open. */
+  static async open(builtDir: string, options: OpenOptions = {}): Promise<Simulator> {
+    const dbDir = mkdtempSync(path.join(os.tmpdir(), 'pexamo-e2e-db-'));
+    const sim = await startSimulator({
+      dbPath: path.join(dbDir, 'tradein.sqlite'),
+      scenario: options.scenario,
+      reset: true,
+      builtDir: builtDir || undefined,
+    });
+    let browser: Browser | undefined;
+    try {
+      browser = await launchChromium();
+      const context = await browser.newContext({
+        viewport: SIMULATOR_VIEWPORT,
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 2,
+        permissions: ['camera'],
+      });
+      const page = await context.newPage();
+      const shotsDir = path.join(SHOTS_DIR, options.name ?? 'journeys');
+      mkdirSync(shotsDir, { recursive: true });
+      const simulator = new Simulator(page, context, browser, sim, dbDir, shotsDir);
+      await simulator.newPhone(options);
+      return simulator;
+    } catch (error) {
+      await browser?.close();
+      await sim.close();
+      rmSync(dbDir, { recursive: true, force: true });
+      throw error;
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close().catch(() => undefined);
+    await this.sim.close();
+    rmSync(this.dbDir, { recursive: true, force: true });
+  }
+
+  get httpUrl(): string {
+    return this.sim.config.httpUrl;
+  }
+
+  /**
+   * A phone fresh from the box: nothing stored, the default phone with `device` changes, the
+   * chosen edition, the simulator page loaded anew and the app started.
+   */
+  async newPhone(options: Pick<OpenOptions, 'edition' | 'device'> = {}): Promise<void> {
+    const { defaultDeviceConfig } = await import('../src/platform/sim/SimDevice');
+    const device = defaultDeviceConfig(options.device);
+    const edition = options.edition ?? 'brenvik';
+    if (this.page.url() === 'about:blank') await this.page.goto(this.sim.url);
+    await this.page.evaluate(
+      ({ deviceKey, editionKey, device, edition }) => {
+        localStorage.clear();
+        localStorage.setItem(deviceKey, JSON.stringify(device));
+        localStorage.setItem(editionKey, edition);
+      },
+      { deviceKey: DEVICE_KEY, editionKey: EDITION_KEY, device, edition },
+    );
+    await this.page.reload();
+    await this.waitForApp();
+  }
+
+  /** Waits until the app page has started (or has just started again). */
+  async waitForApp(): Promise<void> {
+    await this.page.waitForFunction(
+      () => {
+        const frame = document.querySelector<HTMLIFrameElement>('iframe[name="app"]');
+        return frame?.contentWindow?.__pexamo?.status === 'running';
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+  }
+
+  /** The app page's frame, for evaluating in it. */
+  async appFrame(): Promise<Frame> {
+    const handle = await this.page.locator('iframe[name="app"]').elementHandle();
+    const frame = await handle?.contentFrame();
+    if (!frame) throw new Error('the app frame is not there');
+    return frame;
+  }
+
+  locate(target: Target): Locator {
+    if (typeof target === 'string') return this.app.getByText(target, { exact: true }).first();
+    if ('testID' in target) return this.app.locator(`[data-testid="${target.testID}"]`).first();
+    return this.app.getByText(target.text, { exact: true }).first();
+  }
+
+  /** Waits for the target to be visible in the app. */
+  async see(target: Target, timeout = 10_000): Promise<Locator> {
+    const locator = this.locate(target);
+    await locator.waitFor({ state: 'visible', timeout });
+    return locator;
+  }
+
+  /** Waits until the target is no longer shown in the app. */
+  async gone(target: Target, timeout = 10_000): Promise<void> {
+    await this.locate(target).waitFor({ state: 'hidden', timeout });
+  }
+
+  async isShown(target: Target): Promise<boolean> {
+    return this.locate(target).isVisible();
+  }
+
+  /** Whether a pressable is switched off (react-native-web marks it for assistive technology). */
+  async isDisabled(target: Target): Promise<boolean> {
+    const locator = await this.see(target);
+    const pressable = locator.locator('xpath=ancestor-or-self::*[@aria-disabled or @role="button"][1]');
+    return (await pressable.getAttribute('aria-disabled')) === 'true';
+  }
+
+  /** A finger tap on the centre of the target, as the touchscreen reports it. */
+  async tap(target: Target): Promise<void> {
+    const { x, y } = await this.centre(target);
+    await this.page.touchscreen.tap(x, y);
+  }
+
+  /** A finger tap on any element of the page, e.g. inside a web page the app shows. */
+  async tapLocator(locator: Locator): Promise<void> {
+    await locator.waitFor({ state: 'visible', timeout: 10_000 });
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('no box to tap');
+    await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  /**
+   * A finger drawn across the screen with real touch events (start, moves, end), the way the
+   * responder system of the app sees a swipe. Points are in the app window's coordinates.
+   */
+  async swipe(points: { x: number; y: number }[], stepMs = 16): Promise<void> {
+    if (points.length < 2) throw new Error('a swipe needs two points or more');
+    const origin = await this.appOrigin();
+    const cdp = await this.session();
+    const at = (p: { x: number; y: number }) => [{ x: origin.x + p.x, y: origin.y + p.y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) });
+    for (const p of points.slice(1)) {
+      await new Promise((resolve) => setTimeout(resolve, stepMs));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** A straight swipe from one point to another in `steps` moves. */
+  async swipeLine(from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+    const points = Array.from({ length: steps + 1 }, (_, i) => ({
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    }));
+    await this.swipe(points);
+  }
+
+  async pressBack(): Promise<void> {
+    await this.page.click('[data-testid="key-back"]');
+  }
+
+  async pressVolumeUp(): Promise<void> {
+    await this.page.click('[data-testid="key-volume-up"]');
+  }
+
+  async pressVolumeDown(): Promise<void> {
+    await this.page.click('[data-testid="key-volume-down"]');
+  }
+
+  /** Changes the running phone, as the panel does. */
+  async setDevice(patch: Partial<SimDeviceConfig>): Promise<void> {
+    const frame = await this.appFrame();
+    await frame.evaluate((p) => window.__pexamo!.device.update(p), patch);
+  }
+
+  async device(): Promise<SimDeviceConfig> {
+    const frame = await this.appFrame();
+    return frame.evaluate(() => window.__pexamo!.device.config);
+  }
+
+  async setOnline(online: boolean): Promise<void> {
+    await this.setDevice({ network: { isConnected: online, type: online ? 'wifi' : 'none' } });
+  }
+
+  /** A stored value of the app as text (null when absent). */
+  async stored(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem(`pexamo:${k}`), key);
+  }
+
+  /** Writes a stored value of the app, as an earlier run would have left it. */
+  async store(key: string, text: string | null): Promise<void> {
+    await this.page.evaluate(
+      ([k, v]) =>
+        v === null ? localStorage.removeItem(`pexamo:${k}`) : localStorage.setItem(`pexamo:${k}`, v),
+      [key, text] as const,
+    );
+  }
+
+  /** The screen names the app has told the analytics service in this run. */
+  async screens(): Promise<string[]> {
+    const frame = await this.appFrame();
+    return frame.evaluate(() => [...window.__pexamo!.platform.analytics.screens]);
+  }
+
+  async waitForScreen(name: string, timeout = 15_000): Promise<void> {
+    const frame = await this.appFrame();
+    await frame.waitForFunction((n) => window.__pexamo?.platform.analytics.screens.at(-1) === n, name, {
+      timeout,
+    });
+  }
+
+  /** Addresses the app handed to the system browser. */
+  async openedUrls(): Promise<string[]> {
+    const frame = await this.appFrame();
+    return frame.evaluate(() => [...window.__pexamo!.platform.urlOpener.opened]);
+  }
+
+  async debugLog(): Promise<string> {
+    const frame = await this.appFrame();
+    return frame.evaluate(() => window.__pexamo!.platform.log.entries.map((e) => e.text).join('\n'));
+  }
+
+  /** Whether the app has ended (back key with no taker, or "Ya" on the exit prompt). */
+  async appClosed(): Promise<boolean> {
+    const frame = await this.appFrame();
+    return frame.evaluate(() => window.__pexamo?.status === 'closed');
+  }
+
+  /** "Restart app": the app starts again with what it stored. */
+  async restartApp(): Promise<void> {
+    await this.page.click('[data-testid="restart-app"]');
+    await this.waitForApp();
+  }
+
+  /** "Reset phone": the app's stored data goes, then it starts again. */
+  async resetPhone(): Promise<void> {
+    await this.page.click('[data-testid="reset-phone"]');
+    await this.waitForApp();
+  }
+
+  async chooseEdition(edition: EditionChoice): Promise<void> {
+    await this.page.click(`[data-testid="edition-${edition}"]`);
+    await this.waitForApp();
+  }
+
+  /** The staff console inside the simulator page. */
+  get staffConsole(): FrameLocator {
+    return this.page.frameLocator('[data-testid="console-frame"]');
+  }
+
+  /** A test control of the reference server (`/test/fail`, `/test/delay`, `/test/clear`, ...). */
+  async serverControl(route: string, body: unknown = {}): Promise<unknown> {
+    const response = await fetch(`${this.httpUrl}/test/${route.replace(/^\/+/, '')}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const reply = (await response.json()) as unknown;
+    if (!response.ok) throw new Error(`test control ${route}: ${response.status} ${JSON.stringify(reply)}`);
+    return reply;
+  }
+
+  /** The app's screen as a PNG (device pixels). */
+  async appScreenshot(): Promise<Buffer> {
+    return this.page.locator('iframe[name="app"]').screenshot();
+  }
+
+  /** Reads the QR code the app shows, or null when none can be read. */
+  async readQr(target?: Target): Promise<string | null> {
+    const png = PNG.sync.read(target ? await this.locate(target).screenshot() : await this.appScreenshot());
+    const found = jsQR(
+      new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
+      png.width,
+      png.height,
+    );
+    return found?.data ?? null;
+  }
+
+  /** Saves the whole simulator page under test-results/e2e, numbered in the order taken. */
+  async screenshot(name: string): Promise<string> {
+    this.shot++;
+    const file = path.join(this.shotsDir, `${String(this.shot).padStart(2, '0')}-${name}.png`);
+    await this.page.screenshot({ path: file });
+    return file;
+  }
+
+  private async centre(target: Target): Promise<{ x: number; y: number }> {
+    const locator = await this.see(target);
+    await locator.scrollIntoViewIfNeeded();
+    const box = await locator.boundingBox();
+    if (!box) throw new Error(`no box for ${JSON.stringify(target)}`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  private async appOrigin(): Promise<{ x: number; y: number }> {
+    const box = await this.page.locator('iframe[name="app"]').boundingBox();
+    if (!box) throw new Error('the app frame is not on screen');
+    return { x: box.x, y: box.y };
+  }
+
+  private async session(): Promise<CDPSession> {
+    this.cdp ??= await this.context.newCDPSession(this.page);
+    return this.cdp;
+  }
+}

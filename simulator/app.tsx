@@ -1,0 +1,132 @@
+// The composition root of the app page inside the simulator's phone frame: one simulated
+// phone, the browser-backed platform it governs, the settings of the chosen edition, the app.
+import '@fontsource/poppins/100.css';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/700.css';
+import { AppRegistry, type RootTag } from 'react-native';
+import { createAppContext } from '../src/app/AppContext';
+import { APP_NAME, AppRoot } from '../src/app/AppRoot';
+import { AppRootView } from '../src/app/AppRootView';
+import { readBuildSettings, SECRET_SETTINGS, withOverrides } from '../src/app/settings';
+import { type ViewEnv, ViewEnvProvider } from '../src/app/ViewEnv';
+import { SimDevice } from '../src/platform/sim/SimDevice';
+import { WebClock } from '../src/platform/web/WebClock';
+import { createWebPlatform } from '../src/platform/web/webPlatform';
+import { CLOSED_MESSAGE, READY_MESSAGE } from './hook';
+import { EDITIONS, loadDevice, loadEdition, type SimulatorConfig, saveDevice } from './phone';
+
+async function boot(): Promise<void> {
+  const config = (await (await fetch('/config.json', { cache: 'no-store' })).json()) as SimulatorConfig;
+  const edition = loadEdition(localStorage, location.search);
+  const device = new SimDevice(new WebClock(), loadDevice(localStorage));
+  device.changes.add((c) => saveDevice(localStorage, c));
+
+  // The simulator always talks to the local reference servers over plain http, also when built
+  // for the benchmark, so the release-build address checks do not apply here.
+  const settings = withOverrides(readBuildSettings(import.meta.env, false), {
+    ...EDITIONS[edition],
+    serverBaseUrl: config.httpUrl,
+    realtimeUrl: config.wsUrl,
+    pictureBaseUrl: `${config.httpUrl}/`,
+    realtimeAppKey: config.realtimeAppKey,
+  });
+
+  const rootTag = document.getElementById('root')!;
+  let root: AppRoot | null = null;
+  let running: { unmount(): void } | undefined;
+  const platform = createWebPlatform(device, {
+    window,
+    secrets: SECRET_SETTINGS.map((k) => settings[k]),
+    onExit: () => {
+      root?.close();
+      root = null;
+      // On the web the running application is the React root that runApplication hands back.
+      running?.unmount();
+      platform.dispose();
+      hook.status = 'closed';
+      showClosed(rootTag);
+      parent.postMessage({ type: CLOSED_MESSAGE }, location.origin);
+    },
+  });
+  const hook = {
+    device,
+    platform,
+    store: platform.store,
+    edition,
+    status: 'running' as 'running' | 'closed',
+  };
+  window.__pexamo = hook;
+
+  const ctx = createAppContext(platform, settings);
+  const os = device.config.os;
+  const appRoot = new AppRoot(ctx);
+  root = appRoot;
+  appRoot.show();
+  AppRegistry.registerComponent(APP_NAME, () => AppShell);
+  const props: AppShellProps = { screen: appRoot, env: { theme: ctx.theme, os } };
+  AppRegistry.runApplication(APP_NAME, {
+    rootTag: rootTag as unknown as RootTag,
+    initialProps: { ...props },
+  });
+  parent.postMessage({ type: READY_MESSAGE }, location.origin);
+}
+
+interface AppShellProps {
+  screen: AppRoot;
+  env: ViewEnv;
+}
+
+function AppShell({ screen, env }: AppShellProps) {
+  return (
+    <ViewEnvProvider value={env}>
+      <AppRootView screen={screen} />
+    </ViewEnvProvider>
+  );
+}
+
+/** The phone's home screen after the app has ended, with a way to open it again. */
+function showClosed(host: HTMLElement): void {
+  host.replaceChildren();
+  const box = document.createElement('div');
+  box.dataset.testid = 'app-closed';
+  Object.assign(box.style, {
+    flex: '1',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '18px',
+    background: 'linear-gradient(160deg, #1d2b3a, #33475b)',
+    color: '#fff',
+    fontFamily: 'Poppins, sans-serif',
+  });
+  const title = document.createElement('div');
+  title.textContent = 'App closed';
+  Object.assign(title.style, { fontSize: '20px', fontWeight: '700' });
+  const note = document.createElement('div');
+  note.textContent = 'The app ended as it would on the phone. Its stored data is kept.';
+  Object.assign(note.style, { fontSize: '13px', opacity: '0.8', textAlign: 'center', padding: '0 32px' });
+  const again = document.createElement('button');
+  again.type = 'button';
+  again.textContent = 'Open the app again';
+  again.dataset.testid = 'app-reopen';
+  Object.assign(again.style, {
+    border: 'none',
+    borderRadius: '22px',
+    padding: '12px 22px',
+    fontSize: '15px',
+    fontFamily: 'inherit',
+    background: '#fff',
+    color: '#1d2b3a',
+    cursor: 'pointer',
+  });
+  again.addEventListener('click', () => location.reload());
+  box.append(title, note, again);
+  host.append(box);
+}
+
+boot().catch((error: unknown) => {
+  const host = document.getElementById('root')!;
+  host.textContent = `The app page could not start: ${error instanceof Error ? error.message : String(error)}`;
+  console.error(error);
+});

@@ -1,0 +1,640 @@
+// biome-ignore-all lint/correctness/noReactNativeRawText: this page is drawn with react-dom, not React Native.
+// The simulator page: the app in a phone frame, the phone's control panel, the staff console.
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { Disposer } from '../src/platform/ports';
+import type { AccelerometerMode, CameraMode, SimDeviceConfig } from '../src/platform/sim/SimDevice';
+import { LocalStorageStore } from '../src/platform/web/LocalStorageStore';
+import type { LogEntry } from '../src/platform/web/RingLog';
+import { CLOSED_MESSAGE, READY_MESSAGE, type SimulatorHook } from './hook';
+import {
+  EDITION_KEY,
+  type EditionChoice,
+  loadDevice,
+  loadEdition,
+  type SimulatorConfig,
+  saveDevice,
+  windowFor,
+} from './phone';
+
+type AppStatus = 'loading' | 'running' | 'closed';
+type Patch = Partial<SimDeviceConfig>;
+
+const GB = 1024 ** 3;
+const CAMERA_MODES: CameraMode[] = ['working', 'no-ready', 'error', 'empty'];
+const ACCEL_MODES: AccelerometerMode[] = ['working', 'silent', 'error'];
+
+function Simulator() {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [config, setConfig] = useState<SimDeviceConfig>(() => loadDevice(localStorage));
+  const [edition, setEdition] = useState<EditionChoice>(() => loadEdition(localStorage));
+  const [servers, setServers] = useState<SimulatorConfig | null>(null);
+  const [status, setStatus] = useState<AppStatus>('loading');
+  const [frameKey, setFrameKey] = useState(0);
+  const [log, setLog] = useState<LogEntry[]>([]);
+  const attached = useRef<Disposer[]>([]);
+
+  useEffect(() => {
+    fetch('/config.json', { cache: 'no-store' })
+      .then((r) => r.json())
+      .then(setServers, () => setServers(null));
+  }, []);
+
+  const live = useCallback((): SimulatorHook | undefined => {
+    try {
+      return frameRef.current?.contentWindow?.__pexamo;
+    } catch {
+      return undefined;
+    }
+  }, []);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (event.origin !== location.origin || event.source !== frameRef.current?.contentWindow) return;
+      const type = (event.data as { type?: unknown } | null)?.type;
+      if (type === CLOSED_MESSAGE) setStatus('closed');
+      if (type !== READY_MESSAGE) return;
+      const hook = live();
+      if (!hook) return;
+      for (const d of attached.current.splice(0)) d();
+      setConfig(hook.device.config);
+      setLog([...hook.platform.log.entries]);
+      attached.current.push(
+        hook.device.changes.add((c) => setConfig(c)),
+        hook.platform.log.subscribe(() => setLog([...hook.platform.log.entries])),
+      );
+      setStatus('running');
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [live]);
+
+  const update = (patch: Patch) => {
+    const hook = live();
+    if (hook) {
+      hook.device.update(patch);
+    } else {
+      const next = { ...loadDevice(localStorage), ...patch };
+      saveDevice(localStorage, next);
+      setConfig(next);
+    }
+  };
+
+  const restart = () => {
+    for (const d of attached.current.splice(0)) d();
+    setStatus('loading');
+    setFrameKey((k) => k + 1);
+  };
+
+  /** A different kind of phone is a new start of the app. */
+  const changePhone = (patch: Patch) => {
+    const next = { ...config, ...patch };
+    update({ ...patch, window: windowFor(next.os, next.hasNotch) });
+    restart();
+  };
+
+  const resetPhone = async () => {
+    const frame = frameRef.current;
+    if (frame) {
+      // The app must be gone before its data goes, or a late write would bring some back.
+      await new Promise((resolve) => {
+        frame.addEventListener('load', resolve, { once: true });
+        frame.src = 'about:blank';
+      });
+    }
+    new LocalStorageStore(localStorage).clearAll();
+    restart();
+  };
+
+  const chooseEdition = (next: EditionChoice) => {
+    localStorage.setItem(EDITION_KEY, next);
+    setEdition(next);
+    restart();
+  };
+
+  const device = () => live()?.device;
+  const android = config.os === 'android';
+  const { width, height } = config.window;
+  const appUrl = `/app.html?edition=${edition}`;
+
+  return (
+    <>
+      <div className="top">
+        <h1>
+          Pexamo<small>device simulator</small>
+        </h1>
+        <label className="caption" htmlFor="edition">
+          Edition
+        </label>
+        <div className="seg" id="edition">
+          {(['brenvik', 'kwo'] as const).map((e) => (
+            <button
+              key={e}
+              type="button"
+              data-testid={`edition-${e}`}
+              className={edition === e ? 'on' : ''}
+              onClick={() => chooseEdition(e)}
+            >
+              {e}
+            </button>
+          ))}
+        </div>
+        <button type="button" className="act" data-testid="restart-app" onClick={restart}>
+          ↻ Restart app
+        </button>
+        <button
+          type="button"
+          className="act warn"
+          data-testid="reset-phone"
+          onClick={() => void resetPhone()}
+        >
+          ⌫ Reset phone
+        </button>
+        <span className="spacer" />
+        <a className="top-link" href="/gallery.html" target="_blank" rel="noreferrer">
+          Widget gallery ↗
+        </a>
+        {servers && (
+          <a className="top-link" href={servers.consoleUrl} target="_blank" rel="noreferrer">
+            Staff console ↗
+          </a>
+        )}
+      </div>
+      <p className="intro">
+        The phone on the left runs the trade-in app at the simulated screen size. The panel beside it is the
+        phone itself: switch its network off, refuse a permission, break a camera or press its keys, and the
+        app reacts as on a real phone. <b>Restart app</b> reloads it and keeps what it stored;{' '}
+        <b>Reset phone</b> wipes its data first. The staff console on the right is the store's side of a
+        trade-in.
+      </p>
+      <div className="layout">
+        <div className="phone-col">
+          <div className={`phone ${android ? 'android' : 'ios'}`}>
+            <StatusBar config={config} />
+            <div className="screen" style={{ width, height }}>
+              <iframe
+                key={frameKey}
+                ref={frameRef}
+                title="app"
+                name="app"
+                data-testid="app-frame"
+                src={appUrl}
+                width={width}
+                height={height}
+                allow="camera"
+              />
+              {config.appState !== 'active' && status === 'running' && (
+                <div className="veil">
+                  The app is in the background.
+                  <button type="button" className="veil-btn" onClick={() => update({ appState: 'active' })}>
+                    Bring it back
+                  </button>
+                </div>
+              )}
+            </div>
+            {android ? (
+              <div className="navbar">
+                <button type="button" title="Back key" onClick={() => device()?.pressBack()}>
+                  ◁
+                </button>
+                <button
+                  type="button"
+                  title="Home (sends the app to the background)"
+                  onClick={() => update({ appState: 'background' })}
+                >
+                  ○
+                </button>
+                <button type="button" title="Recent apps" disabled>
+                  ▢
+                </button>
+              </div>
+            ) : (
+              <div className="homebar">
+                <span />
+              </div>
+            )}
+            <div className="side-keys">
+              <button
+                type="button"
+                className="side-key"
+                title="Volume up"
+                onClick={() => device()?.pressVolumeUp()}
+              />
+              <button
+                type="button"
+                className="side-key"
+                title="Volume down"
+                onClick={() => device()?.pressVolumeDown()}
+              />
+            </div>
+          </div>
+          <div className="phone-caption">
+            {android
+              ? `Android, API ${config.osVersion}`
+              : `iOS ${config.osVersion}${config.hasNotch ? ', notch' : ''}`}{' '}
+            · window {width}×{height} ·{' '}
+            {status === 'running' ? 'app running' : status === 'closed' ? 'app closed' : 'starting…'}
+          </div>
+        </div>
+
+        <div className="panel">
+          <Card
+            title="Phone"
+            caption="The kind of phone. Changing the platform or the notch restarts the app."
+          >
+            <Row label="Platform">
+              <select
+                value={config.os}
+                data-testid="device-os"
+                onChange={(e) => {
+                  const os = e.target.value as SimDeviceConfig['os'];
+                  changePhone({ os, osVersion: os === 'android' ? 33 : 16, hasNotch: os === 'ios' });
+                }}
+              >
+                <option value="android">Android</option>
+                <option value="ios">iOS</option>
+              </select>
+            </Row>
+            <Row label={android ? 'API level' : 'iOS version'}>
+              <input
+                type="number"
+                min={android ? 21 : 12}
+                max={android ? 35 : 18}
+                value={config.osVersion}
+                onChange={(e) => changePhone({ osVersion: Number(e.target.value) })}
+              />
+            </Row>
+            {!android && (
+              <Row label="Notch">
+                <Toggle checked={config.hasNotch} onChange={(v) => changePhone({ hasNotch: v })} />
+              </Row>
+            )}
+            <Row label="IMEI (comma separated)">
+              <TextField
+                value={config.imeis.join(',')}
+                onCommit={(v) =>
+                  update({
+                    imeis: v
+                      .split(',')
+                      .map((s) => s.trim())
+                      .filter(Boolean),
+                  })
+                }
+              />
+            </Row>
+            <Row label="Free storage (GB)">
+              <input
+                type="number"
+                min={0}
+                step={0.5}
+                value={Math.round((config.freeDiskStorage / GB) * 10) / 10}
+                onChange={(e) => update({ freeDiskStorage: Math.max(0, Number(e.target.value)) * GB })}
+              />
+            </Row>
+          </Card>
+
+          <Card
+            title="Network"
+            caption="With the network off, every request and socket of the app fails at once."
+          >
+            <Row label="Network">
+              <Toggle
+                testID="network-online"
+                checked={config.network.isConnected === true}
+                onChange={(on) =>
+                  update({
+                    network: {
+                      isConnected: on,
+                      type: on ? (config.network.type === 'none' ? 'wifi' : config.network.type) : 'none',
+                    },
+                  })
+                }
+              />
+            </Row>
+            <Row label="Connection type">
+              <select
+                value={config.network.type}
+                disabled={config.network.isConnected !== true}
+                onChange={(e) => update({ network: { isConnected: true, type: e.target.value } })}
+              >
+                <option value="wifi">WiFi</option>
+                <option value="cellular">Cellular</option>
+                <option value="ethernet">Ethernet</option>
+                <option value="none">None</option>
+              </select>
+            </Row>
+            <Row label="WiFi switched on">
+              <Toggle checked={config.wifiEnabled} onChange={(v) => update({ wifiEnabled: v })} />
+            </Row>
+            <Row label="App may switch WiFi on silently">
+              <Toggle checked={config.wifiSwitchWorks} onChange={(v) => update({ wifiSwitchWorks: v })} />
+            </Row>
+            <Row label="WiFi state query fails">
+              <Toggle checked={config.wifiQueryFails} onChange={(v) => update({ wifiQueryFails: v })} />
+            </Row>
+            <Row label="SIM card">
+              <Toggle
+                checked={config.simNetworkCode !== null}
+                onChange={(v) => update({ simNetworkCode: v ? '10' : null })}
+              />
+            </Row>
+          </Card>
+
+          <Card title="Sensors and cameras" caption="How each part behaves when the app's checks use it.">
+            <Row label="Accelerometer">
+              <Select
+                value={config.accelerometer}
+                options={ACCEL_MODES}
+                onChange={(v) => update({ accelerometer: v })}
+              />
+            </Row>
+            <Row label="Front camera">
+              <Select
+                value={config.cameras.front}
+                options={CAMERA_MODES}
+                onChange={(v) => update({ cameras: { ...config.cameras, front: v } })}
+              />
+            </Row>
+            <Row label="Back camera">
+              <Select
+                value={config.cameras.back}
+                options={CAMERA_MODES}
+                onChange={(v) => update({ cameras: { ...config.cameras, back: v } })}
+              />
+            </Row>
+          </Card>
+
+          <Card
+            title="Keys and sound"
+            caption="Hardware keys, pressed and released. iOS phones have no Back key."
+          >
+            <div className="keys">
+              <button
+                className="kbtn"
+                type="button"
+                data-testid="key-back"
+                disabled={!android || status !== 'running'}
+                onClick={() => device()?.pressBack()}
+              >
+                ◁ Back
+              </button>
+              <button
+                className="kbtn"
+                type="button"
+                data-testid="key-volume-up"
+                onClick={() => device()?.pressVolumeUp()}
+              >
+                Volume +
+              </button>
+              <button
+                className="kbtn"
+                type="button"
+                data-testid="key-volume-down"
+                onClick={() => device()?.pressVolumeDown()}
+              >
+                Volume −
+              </button>
+            </div>
+            <Row label="Volume">
+              <span className="meter">
+                <input
+                  type="range"
+                  min={0}
+                  max={16}
+                  value={Math.round(config.volume * 16)}
+                  onChange={(e) => update({ volume: Number(e.target.value) / 16 })}
+                />
+                {Math.round(config.volume * 16)}/16
+              </span>
+            </Row>
+          </Card>
+
+          <Card title="Security" caption="What the root and jailbreak checks find.">
+            {android ? (
+              <>
+                <Row label="Rooted">
+                  <Toggle checked={config.rooted} onChange={(v) => update({ rooted: v })} />
+                </Row>
+                <Row label="Root check fails with">
+                  <TextField
+                    value={config.rootCheckError ?? ''}
+                    placeholder="(check works)"
+                    onCommit={(v) => update({ rootCheckError: v.trim() === '' ? null : v })}
+                  />
+                </Row>
+              </>
+            ) : (
+              <Row label="Jailbroken">
+                <Toggle checked={config.jailbroken} onChange={(v) => update({ jailbroken: v })} />
+              </Row>
+            )}
+          </Card>
+
+          <Card title="Permissions and push" caption="The answers the phone gives when the app asks.">
+            {android ? (
+              <Row label="Permission request">
+                <Select
+                  value={config.androidPermissions}
+                  options={['granted', 'denied', 'never_ask_again', 'fail', 'nothing'] as const}
+                  onChange={(v) => update({ androidPermissions: v })}
+                />
+              </Row>
+            ) : (
+              <Row label="Notifications">
+                <Select
+                  value={config.notificationPermission}
+                  options={['authorized', 'denied', 'fail'] as const}
+                  onChange={(v) => update({ notificationPermission: v })}
+                />
+              </Row>
+            )}
+            <Row label="Push subscriber id">
+              <TextField
+                value={config.pushSubscriberId ?? ''}
+                placeholder="(none yet)"
+                onCommit={(v) => update({ pushSubscriberId: v.trim() === '' ? null : v.trim() })}
+              />
+            </Row>
+            <Row label="Push service fails to start">
+              <Toggle checked={config.pushInitFails} onChange={(v) => update({ pushInitFails: v })} />
+            </Row>
+            <Row label="Work profile can be set up">
+              <Toggle checked={config.workProfileWorks} onChange={(v) => update({ workProfileWorks: v })} />
+            </Row>
+          </Card>
+
+          <Card title="App and events" caption="Send the app to the background, or fire a device event.">
+            <Row label="In the foreground">
+              <Toggle
+                checked={config.appState === 'active'}
+                onChange={(v) => update({ appState: v ? 'active' : 'background' })}
+              />
+            </Row>
+            <div className="keys">
+              <button
+                className="kbtn"
+                type="button"
+                onClick={() => device()?.fireDeviceEvent()}
+                disabled={status !== 'running'}
+              >
+                Fire device event
+              </button>
+            </div>
+          </Card>
+
+          <Card title="Debug log" caption="The app's development log (secret settings are masked).">
+            <div className="log" data-testid="debug-log">
+              {log.length === 0 ? (
+                <div className="empty">nothing logged yet</div>
+              ) : (
+                log.slice(-60).map((entry) => (
+                  <div key={`${entry.at}-${entry.text}`} className={entry.level}>
+                    {new Date(entry.at).toLocaleTimeString()} {entry.text}
+                  </div>
+                ))
+              )}
+            </div>
+          </Card>
+        </div>
+
+        <div className="console-col">
+          <div className="card">
+            <header>
+              <h2>Staff console</h2>
+              <p>
+                The store's side: find the trade-in, confirm the photo by its QR token, grade or re-review it.
+              </p>
+              {servers && (
+                <a href={servers.consoleUrl} target="_blank" rel="noreferrer">
+                  open alone ↗
+                </a>
+              )}
+            </header>
+            {servers ? (
+              <iframe title="staff console" data-testid="console-frame" src={servers.consoleUrl} />
+            ) : (
+              <p className="cap" style={{ padding: 14 }}>
+                The reference server is not reachable.
+              </p>
+            )}
+          </div>
+        </div>
+      </div>
+    </>
+  );
+}
+
+function StatusBar({ config }: { config: SimDeviceConfig }) {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const t = setInterval(() => setNow(new Date()), 15000);
+    return () => clearInterval(t);
+  }, []);
+  const net = config.network;
+  const label =
+    net.isConnected !== true
+      ? 'no network'
+      : net.type === 'wifi'
+        ? 'WiFi'
+        : net.type === 'cellular'
+          ? '4G'
+          : net.type;
+  return (
+    <div className="statusbar">
+      {!config.hasNotch || config.os === 'android' ? null : <div className="notch" />}
+      <span>{now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })}</span>
+      <span className="icons">
+        <span className={net.isConnected !== true ? 'off' : ''}>{label}</span>
+        <span>{config.simNetworkCode === null ? 'no SIM' : '▮▮▮'}</span>
+        <span>🔋</span>
+      </span>
+    </div>
+  );
+}
+
+function Card({ title, caption, children }: { title: string; caption: string; children: ReactNode }) {
+  return (
+    <section className="card">
+      <h2>{title}</h2>
+      <p className="cap">{caption}</p>
+      {children}
+    </section>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="row">
+      <span className="row-label">{label}</span>
+      {children}
+    </div>
+  );
+}
+
+function Toggle({
+  checked,
+  onChange,
+  testID,
+}: {
+  checked: boolean;
+  onChange: (v: boolean) => void;
+  testID?: string;
+}) {
+  return (
+    <label className="toggle">
+      <input
+        type="checkbox"
+        data-testid={testID}
+        checked={checked}
+        onChange={(e) => onChange(e.target.checked)}
+      />
+      <span />
+    </label>
+  );
+}
+
+function Select<T extends string>({
+  value,
+  options,
+  onChange,
+}: {
+  value: T;
+  options: readonly T[];
+  onChange: (v: T) => void;
+}) {
+  return (
+    <select value={value} onChange={(e) => onChange(e.target.value as T)}>
+      {options.map((o) => (
+        <option key={o} value={o}>
+          {o}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** A text field that applies its value on Enter or when it loses focus, not on every key. */
+function TextField({
+  value,
+  onCommit,
+  placeholder,
+}: {
+  value: string;
+  onCommit: (v: string) => void;
+  placeholder?: string;
+}) {
+  const [draft, setDraft] = useState(value);
+  useEffect(() => setDraft(value), [value]);
+  return (
+    <input
+      type="text"
+      value={draft}
+      placeholder={placeholder}
+      onChange={(e) => setDraft(e.target.value)}
+      onBlur={() => draft !== value && onCommit(draft)}
+      onKeyDown={(e) => e.key === 'Enter' && onCommit(draft)}
+    />
+  );
+}
+
+createRoot(document.getElementById('simulator')!).render(<Simulator />);

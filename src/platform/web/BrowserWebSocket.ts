@@ -1,0 +1,154 @@
+import type { Clock, TimerId, WebSocketClient, WebSocketConnection, WebSocketHandlers } from '../ports';
+
+/** The shape of the browser's WebSocket that this adapter uses (the `ws` package matches it too). */
+export interface WebSocketLike {
+  readonly readyState: number;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  send(data: string): void;
+  close(): void;
+}
+
+export type WebSocketFactory = (url: string) => WebSocketLike;
+
+export interface BrowserWebSocketOptions {
+  clock: Clock;
+  /** Whether the phone has a network; without one a connection fails at once. */
+  online?: () => boolean;
+  create?: WebSocketFactory;
+  /** Wait before the first reconnection; it doubles up to `maxReconnectDelayMs`. */
+  reconnectDelayMs?: number;
+  maxReconnectDelayMs?: number;
+}
+
+const OPEN = 1;
+
+class BrowserConnection implements WebSocketConnection {
+  private socket: WebSocketLike | null = null;
+  private isOpen = false;
+  private closedByApp = false;
+  private retry: TimerId | null = null;
+  private delay: number;
+
+  constructor(
+    private readonly url: string,
+    private readonly handlers: WebSocketHandlers,
+    private readonly reconnect: boolean,
+    private readonly options: Required<BrowserWebSocketOptions>,
+    private readonly forget: (c: BrowserConnection) => void,
+  ) {
+    this.delay = options.reconnectDelayMs;
+    // Events arrive on a later turn, as with a real socket, so the caller can keep the connection first.
+    queueMicrotask(() => this.open());
+  }
+
+  send(text: string): void {
+    if (this.isOpen && this.socket?.readyState === OPEN) this.socket.send(text);
+  }
+
+  close(): void {
+    if (this.closedByApp) return;
+    this.closedByApp = true;
+    this.forget(this);
+    if (this.retry !== null) this.options.clock.clear(this.retry);
+    const socket = this.socket;
+    const wasOpen = this.isOpen;
+    this.detach();
+    socket?.close();
+    if (wasOpen) this.handlers.onClose();
+  }
+
+  /** The phone lost its network: an open socket errors and closes as on a real phone. */
+  drop(): void {
+    if (this.closedByApp || this.socket === null) return;
+    const socket = this.socket;
+    this.detach();
+    socket.close();
+    this.handlers.onError();
+    this.closed();
+  }
+
+  private open(): void {
+    this.retry = null;
+    if (this.closedByApp) return;
+    if (!this.options.online()) {
+      this.handlers.onError();
+      this.closed();
+      return;
+    }
+    let socket: WebSocketLike;
+    try {
+      socket = this.options.create(this.url);
+    } catch {
+      this.handlers.onError();
+      this.closed();
+      return;
+    }
+    this.socket = socket;
+    socket.onopen = () => {
+      if (this.socket !== socket) return;
+      this.isOpen = true;
+      this.delay = this.options.reconnectDelayMs;
+      this.handlers.onOpen();
+    };
+    socket.onmessage = (event) => {
+      if (this.socket !== socket) return;
+      this.handlers.onMessage(typeof event.data === 'string' ? event.data : String(event.data));
+    };
+    socket.onerror = () => {
+      if (this.socket === socket) this.handlers.onError();
+    };
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.detach();
+      this.closed();
+    };
+  }
+
+  private detach(): void {
+    const socket = this.socket;
+    if (socket) {
+      socket.onopen = socket.onmessage = socket.onerror = socket.onclose = null;
+    }
+    this.socket = null;
+    this.isOpen = false;
+  }
+
+  private closed(): void {
+    this.handlers.onClose();
+    if (!this.reconnect || this.closedByApp) return;
+    this.retry = this.options.clock.setTimeout(() => this.open(), this.delay);
+    this.delay = Math.min(this.delay * 2, this.options.maxReconnectDelayMs);
+  }
+}
+
+/** WebSocket over the browser's own, governed by the simulated phone's network. */
+export class BrowserWebSocket implements WebSocketClient {
+  private readonly live = new Set<BrowserConnection>();
+  private readonly options: Required<BrowserWebSocketOptions>;
+
+  constructor(options: BrowserWebSocketOptions) {
+    this.options = {
+      online: () => true,
+      create: (url) => new globalThis.WebSocket(url) as unknown as WebSocketLike,
+      reconnectDelayMs: 1000,
+      maxReconnectDelayMs: 10000,
+      ...options,
+    };
+  }
+
+  connect(url: string, handlers: WebSocketHandlers, options: { reconnect: boolean }): WebSocketConnection {
+    const connection = new BrowserConnection(url, handlers, options.reconnect, this.options, (c) =>
+      this.live.delete(c),
+    );
+    this.live.add(connection);
+    return connection;
+  }
+
+  /** Every connection loses its socket; reconnecting ones try again on their schedule. */
+  dropAll(): void {
+    for (const connection of [...this.live]) connection.drop();
+  }
+}

@@ -1,0 +1,48 @@
+import type { BackButton, Disposer } from '../ports';
+import type { SimDevice } from '../sim/SimDevice';
+
+/**
+ * The Android back key in the browser, pressed on the simulator's panel: the most recently
+ * added handler is asked first; when none takes the press the app leaves, as on a phone.
+ */
+export class WebBackButton implements BackButton {
+  private readonly handlers: (() => boolean)[] = [];
+  private readonly stop: Disposer;
+  exited = false;
+
+  constructor(
+    device: SimDevice,
+    private readonly onExit: () => void,
+  ) {
+    this.stop = device.back.add(() => this.press());
+  }
+
+  addHandler(handler: () => boolean): Disposer {
+    const entry = () => handler();
+    this.handlers.push(entry);
+    return () => {
+      const i = this.handlers.lastIndexOf(entry);
+      if (i >= 0) this.handlers.splice(i, 1);
+    };
+  }
+
+  press(): boolean {
+    if (this.exited) return false;
+    for (let i = this.handlers.length - 1; i >= 0; i--) {
+      if (this.handlers[i]()) return true;
+    }
+    this.exitApp();
+    return false;
+  }
+
+  exitApp(): void {
+    if (this.exited) return;
+    this.exited = true;
+    this.stop();
+    this.onExit();
+  }
+
+  get handlerCount(): number {
+    return this.handlers.length;
+  }
+}

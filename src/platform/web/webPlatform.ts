@@ -1,0 +1,94 @@
+import type { Disposer, Platform } from '../ports';
+import type { SimDevice } from '../sim/SimDevice';
+import { simDeviceServices } from '../sim/simPlatform';
+import { BrowserWebSocket, type WebSocketFactory } from './BrowserWebSocket';
+import { FetchHttp } from './FetchHttp';
+import { FetchWebPages } from './FetchWebPages';
+import { LocalStorageStore } from './LocalStorageStore';
+import { OfflineAwareHttp } from './OfflineAwareHttp';
+import { RingLog } from './RingLog';
+import { WebAlert } from './WebAlert';
+import { WebBackButton } from './WebBackButton';
+import { WebCamera } from './WebCamera';
+import { WebClock } from './WebClock';
+
+export interface WebPlatformOptions {
+  /** The app page's window: its storage, network events and document. */
+  window: Window;
+  /** Back key with no taker, or the app's own exit: the page shows that the app has ended. */
+  onExit: () => void;
+  /** Values the debug log masks wherever they appear. */
+  secrets?: string[];
+  logCapacity?: number;
+  /** Where the system alert is drawn; the page's body by default. */
+  alertHost?: HTMLElement;
+  fetch?: typeof fetch;
+  createWebSocket?: WebSocketFactory;
+}
+
+type DeviceServices = ReturnType<typeof simDeviceServices>;
+
+export type WebPlatform = Platform &
+  Omit<DeviceServices, 'camera' | 'webPages'> & {
+    device: SimDevice;
+    clock: WebClock;
+    log: RingLog;
+    store: LocalStorageStore;
+    webSocket: BrowserWebSocket;
+    backButton: WebBackButton;
+    alert: WebAlert;
+    /** Stops following the browser's network events. */
+    dispose(): void;
+  };
+
+/**
+ * The platform of the app page in the simulator: the browser's own storage, requests and
+ * sockets where it has them, the simulated phone for the rest, and the phone governing all
+ * of it as a real one would (no network: requests and sockets fail at once).
+ */
+export function createWebPlatform(device: SimDevice, options: WebPlatformOptions): WebPlatform {
+  const win = options.window;
+  const clock = new WebClock();
+  const online = () => device.config.network.isConnected === true;
+  const fetchFn = options.fetch ?? win.fetch.bind(win);
+  const http = new OfflineAwareHttp(new FetchHttp(fetchFn), online);
+  const webSocket = new BrowserWebSocket({ clock, online, create: options.createWebSocket });
+  const disposers: Disposer[] = [];
+  // The browser losing its own network is the phone losing it; coming back restores the last kind.
+  let lastType = device.config.network.isConnected ? device.config.network.type : 'wifi';
+  disposers.push(
+    device.network.add((state) => {
+      if (state.isConnected === true) lastType = state.type;
+      else webSocket.dropAll();
+    }),
+  );
+  const wentOffline = () => device.setOnline(false);
+  const cameOnline = () => device.setOnline(true, lastType);
+  win.addEventListener('offline', wentOffline);
+  win.addEventListener('online', cameOnline);
+  disposers.push(() => {
+    win.removeEventListener('offline', wentOffline);
+    win.removeEventListener('online', cameOnline);
+  });
+
+  const services = simDeviceServices(device, clock);
+  const camera = new WebCamera(device);
+  const backButton = new WebBackButton(device, options.onExit);
+
+  return {
+    ...services,
+    camera,
+    webPages: new FetchWebPages(online, fetchFn),
+    device,
+    clock,
+    log: new RingLog(options.logCapacity, options.secrets),
+    store: new LocalStorageStore(win.localStorage),
+    http,
+    webSocket,
+    backButton,
+    alert: new WebAlert(options.alertHost ?? win.document.body),
+    dispose() {
+      for (const d of disposers.splice(0)) d();
+    },
+  };
+}
