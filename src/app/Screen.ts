@@ -156,6 +156,8 @@ export abstract class Screen<State extends object, Inputs extends object = Recor
     if (this.closed) return;
     const prev = this.currentInputs;
     this.currentInputs = this.guardInputs({ ...prev, ...patch });
+    // A fresh snapshot, so a view that draws its inputs redraws too.
+    this.current = { ...this.current };
     this.onInputsChange(prev);
     this.syncBackGuards();
     for (const listener of [...this.listeners]) listener();
