@@ -1,6 +1,6 @@
-import './scripts/node20-compat';
+import './scripts/node20-compat.ts';
 import { defineConfig } from 'vitest/config';
-import { webResolve } from './vite.config';
+import { webResolve } from './vite.config.ts';
 
 export default defineConfig({
   resolve: webResolve,
