@@ -110,8 +110,6 @@ export class AppRoot extends Screen<AppRootState> {
   /** Set from the push registration until an id has been stored: only then does an ids event move on. */
   private awaitingPushId = false;
   private askingPermissions = false;
-  /** While true the dialogs lend the back key to the screen beneath; see keepDialogsFirstForBack. */
-  private dialogsYieldBack = false;
 
   constructor(private readonly ctx: AppContext) {
     super(
@@ -138,7 +136,7 @@ export class AppRoot extends Screen<AppRootState> {
   protected onShow(): void {
     this.ctx.platform.splash.hide();
     // A visible dialog takes the back key, as a native modal window does, and does nothing with it.
-    this.holdBackWhile(this.ctx.platform.backButton, (s) => !this.dialogsYieldBack && anyDialogVisible(s));
+    this.holdBackWhile(this.ctx.platform.backButton, anyDialogVisible);
     this.offlineBanner.show();
     void this.resume();
   }
@@ -250,11 +248,7 @@ export class AppRoot extends Screen<AppRootState> {
    * would leave the page and strand "Loading" over the landing screen for good.
    */
   private keepDialogsFirstForBack(): void {
-    if (!anyDialogVisible(this.state)) return;
-    this.dialogsYieldBack = true;
-    this.setState({});
-    this.dialogsYieldBack = false;
-    this.setState({});
+    if (anyDialogVisible(this.state)) this.raiseBackGuards();
   }
 
   // --- callbacks of the screens and dialogs ------------------------------------------------

@@ -199,6 +199,18 @@ export abstract class Screen<State extends object, Inputs extends object = Recor
     this.syncBackGuards();
   }
 
+  /**
+   * Puts the visible dialogs' guards back on top of the back key: a child screen shown
+   * beneath an open dialog registers its own handler after the dialog did.
+   */
+  protected raiseBackGuards(): void {
+    for (const guard of this.backGuards) {
+      guard.dispose?.();
+      guard.dispose = null;
+    }
+    this.syncBackGuards();
+  }
+
   private syncBackGuards(): void {
     for (const guard of this.backGuards) {
       const wanted = !this.closed && guard.isVisible(this.current, this.currentInputs);
