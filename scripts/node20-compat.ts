@@ -15,7 +15,9 @@ if (typeof maps.groupBy !== 'function') {
     return groups;
   };
 }
-const objects = Object as unknown as { groupBy?: (items: Iterable<unknown>, key: (item: unknown, i: number) => PropertyKey) => object };
+const objects = Object as unknown as {
+  groupBy?: (items: Iterable<unknown>, key: (item: unknown, i: number) => PropertyKey) => object;
+};
 if (typeof objects.groupBy !== 'function') {
   objects.groupBy = (items, key) => Object.fromEntries((maps.groupBy as GroupBy)(items, key));
 }

@@ -12,7 +12,10 @@ interface Inputs {
 /** A screen that starts one of everything a screen can own. */
 class Busy extends Screen<{ ticks: number; reply: string; dialog: boolean }, Inputs> {
   readonly reply = deferred<string>();
-  constructor(private readonly ctx: AppContext, inputs: Inputs) {
+  constructor(
+    private readonly ctx: AppContext,
+    inputs: Inputs,
+  ) {
     super(ctx.clock, { ticks: 0, reply: '', dialog: false }, inputs);
   }
   protected onShow(): void {

@@ -30,7 +30,15 @@ describe('a trade-in from a fresh start to registration', () => {
     const { ctx, sim } = createTestApp({
       device:
         os === 'ios'
-          ? { os, osVersion: 17, brand: 'Apple', model: 'iPhone 12', deviceId: 'iPhone13,2', hasNotch: true, window: { width: 375, height: 812 } }
+          ? {
+              os,
+              osVersion: 17,
+              brand: 'Apple',
+              model: 'iPhone 12',
+              deviceId: 'iPhone13,2',
+              hasNotch: true,
+              window: { width: 375, height: 812 },
+            }
           : {},
       settings: { serverBaseUrl: servers.httpUrl, realtimeUrl: servers.wsUrl },
     });
@@ -75,7 +83,10 @@ describe('a trade-in from a fresh start to registration', () => {
         const volume = check.screen as VolumeButtonCheck;
         // iOS judges the volume against a baseline it reads first; give it one to read.
         if (os === 'ios') sim.device.update({ volume: volume.inputs.type === 'volume_up' ? 0.25 : 0.75 });
-        setTimeout(() => sim.device.pressKey(volume.inputs.type === 'volume_up' ? KEY_VOLUME_UP : KEY_VOLUME_DOWN), 5);
+        setTimeout(
+          () => sim.device.pressKey(volume.inputs.type === 'volume_up' ? KEY_VOLUME_UP : KEY_VOLUME_DOWN),
+          5,
+        );
       }
       if (check.kind === 'screen_game') {
         const game = check.screen as ScreenGame;
