@@ -63,7 +63,7 @@ describe('a trade-in from a fresh start to registration', () => {
     expect(root.state.showAgreementModal).toBe(true);
     await root.askForPermissionHandler(true);
 
-    await until(() => screen()?.name === 'PricePage' && !(screen()?.screen as PricePage).loading, 'a price');
+    await until(() => (screen()?.screen as PricePage | undefined)?.loading === false, 'a price');
     const price = screen()?.screen as PricePage;
     expect(price.state.errorText).toBeNull();
     expect(price.state.price).toMatch(/^Rp\. \d{1,3}(\.\d{3})+$/);
