@@ -1,0 +1,16 @@
+// The smallest react-native-web page: the yardstick the app's start-up is measured against.
+import { AppRegistry, type RootTag, Text, View } from 'react-native';
+
+function Bare() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="bare">
+      <Text>Halo</Text>
+    </View>
+  );
+}
+
+AppRegistry.registerComponent('Bare', () => Bare);
+AppRegistry.runApplication('Bare', {
+  rootTag: document.getElementById('root') as unknown as RootTag,
+  initialProps: {},
+});

@@ -1,0 +1,162 @@
+// `npm run bench:startup`: how much the app costs at start-up against a bare react-native-web
+// page built the same way. Both are built for production and loaded, alternately and with a
+// cold cache, in one Chromium; the figures are medians.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { launchChromium } from '../e2e/harness';
+import { buildPages, REPO_ROOT, startSimulator } from '../simulator/serve';
+import { webResolve } from '../vite.config';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+interface Sample {
+  /** First contentful paint, ms from navigation start. */
+  fcp: number;
+  /** The page's own screen painted: the landing with its logo, or the bare text. */
+  ready: number;
+  jsFiles: string[];
+}
+
+/**
+ * Runs in the page: resolves once the selector is drawn and, when pictures are asked for,
+ * every picture has loaded and is drawn (react-native-web paints an image as the background
+ * of the box beside its hidden <img>, after the load). Kept as page text: the runner's
+ * compiled functions carry helpers that do not exist in the page.
+ */
+const READY_PROBE = `([selector, pictures]) => new Promise((resolve) => {
+  const drawn = () => {
+    if (!document.querySelector(selector)) return false;
+    if (!pictures) return true;
+    const images = [...document.images];
+    return images.length > 0 && images.every((img) => {
+      const box = img.previousElementSibling;
+      return img.complete && img.naturalWidth > 0 && box !== null && getComputedStyle(box).backgroundImage !== 'none';
+    });
+  };
+  const check = () => {
+    if (!drawn()) return requestAnimationFrame(check);
+    // Two frames later the browser has painted what the check saw.
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      performance.mark('screen-painted');
+      const ready = performance.now();
+      new PerformanceObserver((list, observer) => {
+        const paint = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+        if (!paint) return;
+        observer.disconnect();
+        resolve({ fcp: paint.startTime, ready });
+      }).observe({ type: 'paint', buffered: true });
+    }));
+  };
+  check();
+})`;
+
+async function measure(browser: Browser, url: string, selector: string, pictures: boolean): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+  const page: Page = await context.newPage();
+  const jsFiles: string[] = [];
+  page.on('response', (response) => {
+    const u = new URL(response.url());
+    if (u.origin === new URL(url).origin && u.pathname.endsWith('.js')) jsFiles.push(u.pathname);
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const timing = (await page.evaluate(`(${READY_PROBE})(${JSON.stringify([selector, pictures])})`)) as {
+    fcp: number;
+    ready: number;
+  };
+  await context.close();
+  return { ...timing, jsFiles };
+}
+
+function gzipBytes(dir: string, files: string[]): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of new Set(files)) {
+    const content = readFileSync(path.join(dir, file));
+    raw += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+const work = mkdtempSync(path.join(os.tmpdir(), 'pexamo-bench-'));
+const appDir = path.join(work, 'app');
+const bareDir = path.join(work, 'bare');
+const stops: (() => Promise<void>)[] = [];
+try {
+  console.log('building the app pages and the bare page (production) ...');
+  await buildPages(appDir);
+  await build({
+    configFile: false,
+    root: path.join(REPO_ROOT, 'bench', 'bare'),
+    logLevel: 'warn',
+    resolve: webResolve,
+    define: { __DEV__: 'false' },
+    build: {
+      outDir: bareDir,
+      emptyOutDir: true,
+      rolldownOptions: {
+        onwarn(warning, warn) {
+          if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+          warn(warning);
+        },
+      },
+    },
+  });
+
+  const sim = await startSimulator({ dbPath: ':memory:', builtDir: appDir });
+  stops.push(() => sim.close());
+  const bareServer = await preview({
+    configFile: false,
+    root: path.join(REPO_ROOT, 'bench', 'bare'),
+    logLevel: 'warn',
+    build: { outDir: bareDir },
+    preview: { host: '127.0.0.1', port: 0, open: false },
+  });
+  stops.push(() => bareServer.close());
+  const bareUrl = bareServer.resolvedUrls?.local[0];
+  if (!bareUrl) throw new Error('the bare page server reported no address');
+  const appUrl = new URL('app.html?edition=brenvik', sim.url).href;
+
+  const browser = await launchChromium();
+  stops.push(() => browser.close());
+  const app: Sample[] = [];
+  const bare: Sample[] = [];
+  // One warm-up each, then alternate so that a slow moment of the machine hits both alike.
+  await measure(browser, appUrl, '[data-testid="start-button"]', true);
+  await measure(browser, bareUrl, '[data-testid="bare"]', false);
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await measure(browser, appUrl, '[data-testid="start-button"]', true));
+    bare.push(await measure(browser, bareUrl, '[data-testid="bare"]', false));
+  }
+
+  const appJs = gzipBytes(appDir, app[0].jsFiles);
+  const bareJs = gzipBytes(bareDir, bare[0].jsFiles);
+  const appReady = median(app.map((s) => s.ready));
+  const bareReady = median(bare.map((s) => s.ready));
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  console.log('');
+  console.log(`start-up, median of ${RUNS} cold loads in one Chromium (${os.cpus().length} CPUs)`);
+  console.log(`                     first paint   screen painted   JS raw      JS gzip`);
+  console.log(
+    `  app (landing)      ${ms(median(app.map((s) => s.fcp))).padEnd(13)} ${ms(appReady).padEnd(16)} ${kb(appJs.raw).padEnd(11)} ${kb(appJs.gzip)}`,
+  );
+  console.log(
+    `  bare rn-web page   ${ms(median(bare.map((s) => s.fcp))).padEnd(13)} ${ms(bareReady).padEnd(16)} ${kb(bareJs.raw).padEnd(11)} ${kb(bareJs.gzip)}`,
+  );
+  console.log('');
+  console.log(`  time to the painted landing screen / bare page: ${(appReady / bareReady).toFixed(2)}`);
+  console.log(`  gzip size of the app's JS / bare page's JS:     ${(appJs.gzip / bareJs.gzip).toFixed(2)}`);
+} finally {
+  for (const stop of stops.reverse()) await stop().catch(() => undefined);
+  rmSync(work, { recursive: true, force: true });
+}
