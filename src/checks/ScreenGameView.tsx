@@ -6,6 +6,7 @@ import {
   type ImageSourcePropType,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { useViewEnv } from '../app/ViewEnv';
@@ -102,7 +103,14 @@ export function InstructionDialog({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff', userSelect: 'none' },
+  root: {
+    flex: 1,
+    backgroundColor: '#fff',
+    // A text selection or a browser scroll would take the gesture away from the game: in the
+    // browser a scrolling touch gets its move events only a few times a second.
+    userSelect: 'none',
+    ...({ touchAction: 'none' } as ViewStyle),
+  },
   panel: { backgroundColor: '#fff', padding: 10, alignItems: 'center', alignSelf: 'stretch' },
   ok: { marginTop: 10 },
 });
