@@ -78,8 +78,8 @@ try {
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(url);
   await page.waitForFunction(() => window.__touchBench?.ready === true);
-  await page.getByTestId('test-dialog-ok').click();
-  await page.getByTestId('test-dialog-ok').waitFor({ state: 'detached' });
+  await page.getByTestId('dialog-ok').click();
+  await page.getByTestId('dialog-ok').waitFor({ state: 'detached' });
   const { layout, rendersBefore } = await page.evaluate(() => ({
     layout: window.__touchBench.layout,
     rendersBefore: window.__touchBench.boxRenders,

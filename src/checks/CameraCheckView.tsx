@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { AppText } from '../widgets/AppText';
+import { Images } from '../widgets/Images';
 import { CAMERA_DIALOG, type CameraCheck } from './CameraCheck';
 import { CameraPreviewView } from './CameraPreviewView';
-import { InstructionDialog } from './ScreenGameView';
+import { TestResultDialog } from './TestResultDialog';
 
 export function CameraCheckView({ screen }: { screen: CameraCheck }) {
   const state = useScreen(screen);
@@ -20,10 +21,14 @@ export function CameraCheckView({ screen }: { screen: CameraCheck }) {
           </View>
         </>
       ) : null}
-      <InstructionDialog
+      <TestResultDialog
         visibleModal={state.showDialog}
         testName={CAMERA_DIALOG.testName}
         body={CAMERA_DIALOG.body}
+        showImage
+        imgSource={Images.ICON_CAMERA}
+        hideDisableButton
+        showDismissButton
         onDismissHandler={() => screen.dismissModal()}
       />
     </View>

@@ -49,7 +49,7 @@ describe('ScreenGameView', () => {
     const { game, sim, renders } = showGame();
     expect(renders()).toBe(112);
     expect(dom.getByText('Tes Layar Sentuh')).toBeTruthy();
-    fireEvent.click(dom.getByTestId('test-dialog-ok'));
+    fireEvent.click(dom.getByTestId('dialog-ok'));
     expect(game.state.visibleModal).toBe(false);
 
     const root = dom.getByTestId('screen-game');

@@ -1,21 +1,12 @@
-import { useMemo, useState } from 'react';
-import {
-  Dimensions,
-  type GestureResponderEvent,
-  Image,
-  type ImageSourcePropType,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { useMemo } from 'react';
+import { type GestureResponderEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { useViewEnv } from '../app/ViewEnv';
-import { AppButton } from '../widgets/AppButton';
-import { AppText } from '../widgets/AppText';
-import { ModalOverlay } from '../widgets/ModalOverlay';
+import { Images } from '../widgets/Images';
 import { CountdownTimerView } from './CountdownTimerView';
 import { GAME_DIALOG, type ScreenGame } from './ScreenGame';
 import { ScreenGameGrid } from './ScreenGameGrid';
+import { TestResultDialog } from './TestResultDialog';
 
 export function ScreenGameView({ screen }: { screen: ScreenGame }) {
   const state = useScreen(screen);
@@ -49,56 +40,17 @@ export function ScreenGameView({ screen }: { screen: ScreenGame }) {
       {!state.visibleModal && state.showTimer && state.countdown ? (
         <CountdownTimerView screen={state.countdown} />
       ) : null}
-      <InstructionDialog
+      <TestResultDialog
         visibleModal={state.visibleModal}
         testName={GAME_DIALOG.testName}
         body={GAME_DIALOG.body}
+        showImage
+        imgSource={Images.SCREENGAME}
+        hideDisableButton
+        showDismissButton
         onDismissHandler={() => screen.dismissModal()}
       />
     </View>
-  );
-}
-
-export interface InstructionDialogProps {
-  visibleModal: boolean;
-  testName: string;
-  body: string;
-  imgSource?: ImageSourcePropType;
-  onDismissHandler: () => void;
-}
-
-/** An instruction with only the "Ok" button, laid out as the test dialogs are. */
-export function InstructionDialog({
-  visibleModal,
-  testName,
-  body,
-  imgSource,
-  onDismissHandler,
-}: InstructionDialogProps) {
-  const [imageHeight] = useState(() => Dimensions.get('window').height / 5);
-  return (
-    <ModalOverlay visible={visibleModal}>
-      <View style={styles.panel}>
-        {imgSource ? (
-          <Image source={imgSource} resizeMode="contain" style={{ height: imageHeight, width: '100%' }} />
-        ) : null}
-        <AppText textType="bold" fontSize={17}>
-          {testName}
-        </AppText>
-        <AppText fontSize={15}>{body}</AppText>
-        <AppButton
-          btnType="normal"
-          useCustomPartnersButtonTextColor
-          textSize={18}
-          btnWidth={150}
-          customStyle={styles.ok}
-          clicked={onDismissHandler}
-          testID="test-dialog-ok"
-        >
-          Ok
-        </AppButton>
-      </View>
-    </ModalOverlay>
   );
 }
 
@@ -111,6 +63,4 @@ const styles = StyleSheet.create({
     userSelect: 'none',
     ...({ touchAction: 'none' } as ViewStyle),
   },
-  panel: { backgroundColor: '#fff', padding: 10, alignItems: 'center', alignSelf: 'stretch' },
-  ok: { marginTop: 10 },
 });
