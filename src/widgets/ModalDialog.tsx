@@ -73,7 +73,8 @@ export function ModalDialog({
 
 const styles = StyleSheet.create({
   messageRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  message: { marginTop: 15, marginBottom: 15 },
+  // In a row a long message would run past the box instead of wrapping without flexShrink.
+  message: { marginTop: 15, marginBottom: 15, flexShrink: 1 },
   besideText: { marginLeft: 5 },
   buttonRow: { flexDirection: 'row', justifyContent: 'center', width: '100%' },
   negative: { marginHorizontal: '3%' },

@@ -9,9 +9,10 @@ export const MODAL_ANIMATION_MS = 180;
  * drawn. Taps outside the box do nothing; only the owner closes it.
  */
 export function ModalOverlay({ visible, children }: { visible: boolean; children: ReactNode }) {
-  const progress = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  // A dialog that is already visible when first drawn still grows in, like any later opening.
+  const progress = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(visible);
-  const [settled, setSettled] = useState(visible);
+  const [settled, setSettled] = useState(false);
 
   useEffect(() => {
     if (visible) setMounted(true);
@@ -35,7 +36,13 @@ export function ModalOverlay({ visible, children }: { visible: boolean; children
     <Modal transparent visible animationType="none" onRequestClose={() => {}}>
       <Animated.View style={[styles.backdrop, { opacity: progress }]}>
         <Animated.View style={[styles.box, { transform: [{ scale }] }]}>
-          <View style={settled ? null : styles.hidden} aria-hidden={!settled}>
+          {/* Hidden content takes no presses either: a second tap on a fading "Ok" would run its
+              handler again after the owner has already closed the dialog. */}
+          <View
+            style={[styles.content, settled ? null : styles.hidden]}
+            pointerEvents={settled ? 'auto' : 'none'}
+            aria-hidden={!settled}
+          >
             {children}
           </View>
         </Animated.View>
@@ -63,5 +70,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
   },
+  // The full box width, so that the dialog's rows can size their buttons by share of it.
+  content: { alignSelf: 'stretch', alignItems: 'center' },
   hidden: { opacity: 0 },
 });
