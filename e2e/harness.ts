@@ -43,6 +43,8 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
+  // A sideways swipe on a touch screen would otherwise be the browser's back gesture.
+  '--disable-features=OverscrollHistoryNavigation,TouchpadOverscrollHistoryNavigation',
 ];
 
 /** Debian's chromium: CHROMIUM_PATH, else the first on PATH. Never a downloaded browser. */
@@ -234,6 +236,27 @@ export class Simulator {
       y: from.y + ((to.y - from.y) * i) / steps,
     }));
     await this.swipe(points);
+  }
+
+  /**
+   * One finger over every box of the touch grid, row by row and back again, as a person
+   * clears it: one move onto each box's centre, where no neighbour's edge can take the move.
+   */
+  async swipeEveryBox(stepMs = 8): Promise<void> {
+    const frame = await this.appFrame();
+    const centres = await frame.evaluate(() => {
+      const grid = document.querySelector('[data-testid="screen-game"]')?.firstElementChild;
+      return [...(grid?.children ?? [])].map((box) => {
+        const r = box.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      });
+    });
+    if (centres.length === 0) throw new Error('no touch grid on screen');
+    const rows = new Map<number, { x: number; y: number }[]>();
+    for (const c of centres) rows.set(Math.round(c.y), [...(rows.get(Math.round(c.y)) ?? []), c]);
+    const path = [...rows.values()].flatMap((row, i) => (i % 2 === 0 ? row : [...row].reverse()));
+    // The finger lands a little off the first centre, so the first move already hides a box.
+    await this.swipe([{ x: path[0].x - 3, y: path[0].y - 3 }, ...path], stepMs);
   }
 
   async pressBack(): Promise<void> {

@@ -239,6 +239,98 @@ function Simulator() {
 
         <div className="panel">
           <Card
+            title="Keys and sound"
+            caption="Hardware keys, pressed and released. iOS phones have no Back key."
+          >
+            <div className="keys">
+              <button
+                className="kbtn"
+                type="button"
+                data-testid="key-back"
+                disabled={!android || status !== 'running'}
+                onClick={() => device()?.pressBack()}
+              >
+                ◁ Back
+              </button>
+              <button
+                className="kbtn"
+                type="button"
+                data-testid="key-volume-up"
+                onClick={() => device()?.pressVolumeUp()}
+              >
+                Volume +
+              </button>
+              <button
+                className="kbtn"
+                type="button"
+                data-testid="key-volume-down"
+                onClick={() => device()?.pressVolumeDown()}
+              >
+                Volume −
+              </button>
+            </div>
+            <Row label="Volume">
+              <span className="meter">
+                <input
+                  type="range"
+                  min={0}
+                  max={16}
+                  value={Math.round(config.volume * 16)}
+                  onChange={(e) => update({ volume: Number(e.target.value) / 16 })}
+                />
+                {Math.round(config.volume * 16)}/16
+              </span>
+            </Row>
+          </Card>
+
+          <Card
+            title="Network"
+            caption="With the network off, every request and socket of the app fails at once."
+          >
+            <Row label="Network">
+              <Toggle
+                testID="network-online"
+                checked={config.network.isConnected === true}
+                onChange={(on) =>
+                  update({
+                    network: {
+                      isConnected: on,
+                      type: on ? (config.network.type === 'none' ? 'wifi' : config.network.type) : 'none',
+                    },
+                  })
+                }
+              />
+            </Row>
+            <Row label="Connection type">
+              <select
+                value={config.network.type}
+                disabled={config.network.isConnected !== true}
+                onChange={(e) => update({ network: { isConnected: true, type: e.target.value } })}
+              >
+                <option value="wifi">WiFi</option>
+                <option value="cellular">Cellular</option>
+                <option value="ethernet">Ethernet</option>
+                <option value="none">None</option>
+              </select>
+            </Row>
+            <Row label="WiFi switched on">
+              <Toggle checked={config.wifiEnabled} onChange={(v) => update({ wifiEnabled: v })} />
+            </Row>
+            <Row label="App may switch WiFi on silently">
+              <Toggle checked={config.wifiSwitchWorks} onChange={(v) => update({ wifiSwitchWorks: v })} />
+            </Row>
+            <Row label="WiFi state query fails">
+              <Toggle checked={config.wifiQueryFails} onChange={(v) => update({ wifiQueryFails: v })} />
+            </Row>
+            <Row label="SIM card">
+              <Toggle
+                checked={config.simNetworkCode !== null}
+                onChange={(v) => update({ simNetworkCode: v ? '10' : null })}
+              />
+            </Row>
+          </Card>
+
+          <Card
             title="Phone"
             caption="The kind of phone. Changing the platform or the notch restarts the app."
           >
@@ -293,143 +385,6 @@ function Simulator() {
             </Row>
           </Card>
 
-          <Card
-            title="Network"
-            caption="With the network off, every request and socket of the app fails at once."
-          >
-            <Row label="Network">
-              <Toggle
-                testID="network-online"
-                checked={config.network.isConnected === true}
-                onChange={(on) =>
-                  update({
-                    network: {
-                      isConnected: on,
-                      type: on ? (config.network.type === 'none' ? 'wifi' : config.network.type) : 'none',
-                    },
-                  })
-                }
-              />
-            </Row>
-            <Row label="Connection type">
-              <select
-                value={config.network.type}
-                disabled={config.network.isConnected !== true}
-                onChange={(e) => update({ network: { isConnected: true, type: e.target.value } })}
-              >
-                <option value="wifi">WiFi</option>
-                <option value="cellular">Cellular</option>
-                <option value="ethernet">Ethernet</option>
-                <option value="none">None</option>
-              </select>
-            </Row>
-            <Row label="WiFi switched on">
-              <Toggle checked={config.wifiEnabled} onChange={(v) => update({ wifiEnabled: v })} />
-            </Row>
-            <Row label="App may switch WiFi on silently">
-              <Toggle checked={config.wifiSwitchWorks} onChange={(v) => update({ wifiSwitchWorks: v })} />
-            </Row>
-            <Row label="WiFi state query fails">
-              <Toggle checked={config.wifiQueryFails} onChange={(v) => update({ wifiQueryFails: v })} />
-            </Row>
-            <Row label="SIM card">
-              <Toggle
-                checked={config.simNetworkCode !== null}
-                onChange={(v) => update({ simNetworkCode: v ? '10' : null })}
-              />
-            </Row>
-          </Card>
-
-          <Card title="Sensors and cameras" caption="How each part behaves when the app's checks use it.">
-            <Row label="Accelerometer">
-              <Select
-                value={config.accelerometer}
-                options={ACCEL_MODES}
-                onChange={(v) => update({ accelerometer: v })}
-              />
-            </Row>
-            <Row label="Front camera">
-              <Select
-                value={config.cameras.front}
-                options={CAMERA_MODES}
-                onChange={(v) => update({ cameras: { ...config.cameras, front: v } })}
-              />
-            </Row>
-            <Row label="Back camera">
-              <Select
-                value={config.cameras.back}
-                options={CAMERA_MODES}
-                onChange={(v) => update({ cameras: { ...config.cameras, back: v } })}
-              />
-            </Row>
-          </Card>
-
-          <Card
-            title="Keys and sound"
-            caption="Hardware keys, pressed and released. iOS phones have no Back key."
-          >
-            <div className="keys">
-              <button
-                className="kbtn"
-                type="button"
-                data-testid="key-back"
-                disabled={!android || status !== 'running'}
-                onClick={() => device()?.pressBack()}
-              >
-                ◁ Back
-              </button>
-              <button
-                className="kbtn"
-                type="button"
-                data-testid="key-volume-up"
-                onClick={() => device()?.pressVolumeUp()}
-              >
-                Volume +
-              </button>
-              <button
-                className="kbtn"
-                type="button"
-                data-testid="key-volume-down"
-                onClick={() => device()?.pressVolumeDown()}
-              >
-                Volume −
-              </button>
-            </div>
-            <Row label="Volume">
-              <span className="meter">
-                <input
-                  type="range"
-                  min={0}
-                  max={16}
-                  value={Math.round(config.volume * 16)}
-                  onChange={(e) => update({ volume: Number(e.target.value) / 16 })}
-                />
-                {Math.round(config.volume * 16)}/16
-              </span>
-            </Row>
-          </Card>
-
-          <Card title="Security" caption="What the root and jailbreak checks find.">
-            {android ? (
-              <>
-                <Row label="Rooted">
-                  <Toggle checked={config.rooted} onChange={(v) => update({ rooted: v })} />
-                </Row>
-                <Row label="Root check fails with">
-                  <TextField
-                    value={config.rootCheckError ?? ''}
-                    placeholder="(check works)"
-                    onCommit={(v) => update({ rootCheckError: v.trim() === '' ? null : v })}
-                  />
-                </Row>
-              </>
-            ) : (
-              <Row label="Jailbroken">
-                <Toggle checked={config.jailbroken} onChange={(v) => update({ jailbroken: v })} />
-              </Row>
-            )}
-          </Card>
-
           <Card title="Permissions and push" caption="The answers the phone gives when the app asks.">
             {android ? (
               <Row label="Permission request">
@@ -461,6 +416,51 @@ function Simulator() {
             <Row label="Work profile can be set up">
               <Toggle checked={config.workProfileWorks} onChange={(v) => update({ workProfileWorks: v })} />
             </Row>
+          </Card>
+
+          <Card title="Sensors and cameras" caption="How each part behaves when the app's checks use it.">
+            <Row label="Accelerometer">
+              <Select
+                value={config.accelerometer}
+                options={ACCEL_MODES}
+                onChange={(v) => update({ accelerometer: v })}
+              />
+            </Row>
+            <Row label="Front camera">
+              <Select
+                value={config.cameras.front}
+                options={CAMERA_MODES}
+                onChange={(v) => update({ cameras: { ...config.cameras, front: v } })}
+              />
+            </Row>
+            <Row label="Back camera">
+              <Select
+                value={config.cameras.back}
+                options={CAMERA_MODES}
+                onChange={(v) => update({ cameras: { ...config.cameras, back: v } })}
+              />
+            </Row>
+          </Card>
+
+          <Card title="Security" caption="What the root and jailbreak checks find.">
+            {android ? (
+              <>
+                <Row label="Rooted">
+                  <Toggle checked={config.rooted} onChange={(v) => update({ rooted: v })} />
+                </Row>
+                <Row label="Root check fails with">
+                  <TextField
+                    value={config.rootCheckError ?? ''}
+                    placeholder="(check works)"
+                    onCommit={(v) => update({ rootCheckError: v.trim() === '' ? null : v })}
+                  />
+                </Row>
+              </>
+            ) : (
+              <Row label="Jailbroken">
+                <Toggle checked={config.jailbroken} onChange={(v) => update({ jailbroken: v })} />
+              </Row>
+            )}
           </Card>
 
           <Card title="App and events" caption="Send the app to the background, or fire a device event.">
@@ -546,7 +546,9 @@ function StatusBar({ config }: { config: SimDeviceConfig }) {
       <span className="icons">
         <span className={net.isConnected !== true ? 'off' : ''}>{label}</span>
         <span>{config.simNetworkCode === null ? 'no SIM' : '▮▮▮'}</span>
-        <span>🔋</span>
+        <span className="battery" title="battery">
+          <i />
+        </span>
       </span>
     </div>
   );
