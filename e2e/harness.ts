@@ -106,6 +106,8 @@ export class Simulator {
       });
       const page = await context.newPage();
       const shotsDir = path.join(SHOTS_DIR, options.name ?? 'journeys');
+      // Pictures of an earlier run would mix with this run's numbering.
+      rmSync(shotsDir, { recursive: true, force: true });
       mkdirSync(shotsDir, { recursive: true });
       const simulator = new Simulator(page, context, browser, sim, dbDir, shotsDir);
       await simulator.newPhone(options);
@@ -362,6 +364,11 @@ export class Simulator {
     const reply = (await response.json()) as unknown;
     if (!response.ok) throw new Error(`test control ${route}: ${response.status} ${JSON.stringify(reply)}`);
     return reply;
+  }
+
+  /** The server's data back to a seeded scenario, planned failures and delays dropped. */
+  async resetServer(scenario = 'default'): Promise<void> {
+    await this.serverControl('reset', { scenario });
   }
 
   /** The app's screen as a PNG (device pixels). */
