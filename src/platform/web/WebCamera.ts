@@ -71,7 +71,7 @@ class BrowserPreview implements CameraPreview {
       }
       this.live = stream;
       const track = stream.getVideoTracks()[0];
-      if (!track || track.readyState !== 'live') throw new Error('camera gave no live video');
+      if (track?.readyState !== 'live') throw new Error('camera gave no live video');
       track.addEventListener('ended', () => this.fail(new Error('camera stopped')), { once: true });
       // A video of our own, off the page: readiness and capture must not depend on how the view draws.
       const video = document.createElement('video');
