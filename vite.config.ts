@@ -1,4 +1,7 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+
+const page = (name: string) => fileURLToPath(new URL(`./simulator/${name}.html`, import.meta.url));
 
 export const webResolve = {
   alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
@@ -16,7 +19,7 @@ export default defineConfig(({ mode }) => ({
     outDir: '../dist',
     emptyOutDir: true,
     rolldownOptions: {
-      input: { index: 'simulator/index.html', app: 'simulator/app.html' },
+      input: { index: page('index'), app: page('app'), gallery: page('gallery') },
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
         warn(warning);
