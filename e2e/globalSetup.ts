@@ -7,21 +7,6 @@ import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildPages } from '../simulator/serve';
 
-// Node 20 lacks Map.groupBy, and Vitest's report of a failed test uses it: without this the
-// run ends in the reporter's own TypeError instead of the test's failure.
-const mapWithGroupBy = Map as unknown as { groupBy?: unknown };
-mapWithGroupBy.groupBy ??= <K, T>(items: Iterable<T>, key: (item: T, index: number) => K): Map<K, T[]> => {
-  const groups = new Map<K, T[]>();
-  let i = 0;
-  for (const item of items) {
-    const k = key(item, i++);
-    const group = groups.get(k);
-    if (group) group.push(item);
-    else groups.set(k, [item]);
-  }
-  return groups;
-};
-
 declare module 'vitest' {
   export interface ProvidedContext {
     /** Folder of the built simulator pages, or '' to use the dev server. */

@@ -1,3 +1,4 @@
+import '../scripts/node20-compat.ts';
 import { defineConfig } from 'vitest/config';
 
 // Journeys drive one browser against real servers: few at a time, with room for a slow step.
