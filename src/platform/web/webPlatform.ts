@@ -1,6 +1,6 @@
 import type { Disposer, Platform } from '../ports';
 import type { SimDevice } from '../sim/SimDevice';
-import { simDeviceServices } from '../sim/simPlatform';
+import { SimBackButton, simDeviceServices } from '../sim/simPlatform';
 import { BrowserWebSocket, type WebSocketFactory } from './BrowserWebSocket';
 import { FetchHttp } from './FetchHttp';
 import { FetchWebPages } from './FetchWebPages';
@@ -8,7 +8,6 @@ import { LocalStorageStore } from './LocalStorageStore';
 import { OfflineAwareHttp } from './OfflineAwareHttp';
 import { RingLog } from './RingLog';
 import { WebAlert } from './WebAlert';
-import { WebBackButton } from './WebBackButton';
 import { WebCamera } from './WebCamera';
 import { WebClock } from './WebClock';
 
@@ -35,7 +34,7 @@ export type WebPlatform = Platform &
     log: RingLog;
     store: LocalStorageStore;
     webSocket: BrowserWebSocket;
-    backButton: WebBackButton;
+    backButton: SimBackButton;
     alert: WebAlert;
     /** Stops following the browser's network events. */
     dispose(): void;
@@ -73,7 +72,7 @@ export function createWebPlatform(device: SimDevice, options: WebPlatformOptions
 
   const services = simDeviceServices(device, clock);
   const camera = new WebCamera(device);
-  const backButton = new WebBackButton(device, options.onExit);
+  const backButton = new SimBackButton(device, options.onExit);
 
   return {
     ...services,
