@@ -243,8 +243,9 @@ export class Simulator {
   /**
    * One finger over every box of the touch grid, row by row and back again, as a person
    * clears it: one move onto each box's centre, where no neighbour's edge can take the move.
+   * Moves come a frame apart: the browser merges moves within one frame into a single event.
    */
-  async swipeEveryBox(stepMs = 8): Promise<void> {
+  async swipeEveryBox(stepMs = 20): Promise<void> {
     const frame = await this.appFrame();
     const centres = await frame.evaluate(() => {
       const grid = document.querySelector('[data-testid="screen-game"]')?.firstElementChild;
@@ -257,8 +258,9 @@ export class Simulator {
     const rows = new Map<number, { x: number; y: number }[]>();
     for (const c of centres) rows.set(Math.round(c.y), [...(rows.get(Math.round(c.y)) ?? []), c]);
     const path = [...rows.values()].flatMap((row, i) => (i % 2 === 0 ? row : [...row].reverse()));
-    // The finger lands a little off the first centre, so the first move already hides a box.
-    await this.swipe([{ x: path[0].x - 3, y: path[0].y - 3 }, ...path], stepMs);
+    // The finger lands beside the first centre, past the browser's touch slop (about 15): a
+    // move within the slop of the landing point is held back, and the first box would keep it.
+    await this.swipe([{ x: path[0].x + 30, y: path[0].y }, ...path], stepMs);
   }
 
   async pressBack(): Promise<void> {
