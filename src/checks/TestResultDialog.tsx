@@ -62,7 +62,9 @@ export function TestResultDialog({
               >
                 Cek Ulang
               </AppButton>
-              <AppButton btnWidth="5%" />
+              {/* An empty button's room, drawn as a plain view: "Cek Ulang" overlaps it by its
+                  negative margin, and a pressable spacer there would swallow its taps. */}
+              <View pointerEvents="none" style={styles.spacer} />
             </>
           ) : null}
           {hideDisableButton ? null : (
@@ -113,4 +115,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'column', alignItems: 'center' },
   reCheck: { marginTop: 10, marginBottom: -25 },
   dismiss: { marginTop: 10 },
+  spacer: { width: '5%', height: 20 },
 });
