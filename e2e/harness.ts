@@ -177,6 +177,28 @@ export class Simulator {
     return this.app.getByText(target.text, { exact: true }).first();
   }
 
+  /** A new phone, through the terms and the consent, onto the price page. */
+  async consentToPricePage(device: Partial<SimDeviceConfig> = {}): Promise<void> {
+    await this.newPhone({ device });
+    await this.tap({ testID: 'tnc-checkbox' });
+    const until = Date.now() + 10_000;
+    while (await this.isDisabled({ testID: 'start-button' })) {
+      if (Date.now() > until) throw new Error('"Mulai Test" stayed disabled after the tick');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await this.tap('Mulai Test');
+    await this.see({ testID: 'agreement-modal' });
+    await this.tap('Setuju');
+    await this.waitForScreen('PricePage');
+  }
+
+  /** A new phone from the landing screen into the function test run. */
+  async startTestRun(device: Partial<SimDeviceConfig> = {}): Promise<void> {
+    await this.consentToPricePage(device);
+    await this.tap({ testID: 'start-test-button' });
+    await this.waitForScreen('StartTest');
+  }
+
   /** Waits for the target to be visible in the app. */
   async see(target: Target, timeout = 10_000): Promise<Locator> {
     const locator = this.locate(target);
@@ -397,12 +419,26 @@ export class Simulator {
     return file;
   }
 
-  private async centre(target: Target): Promise<{ x: number; y: number }> {
-    const locator = await this.see(target);
+  /**
+   * Where a finger would press the target, once it can: visible is not enough, since a
+   * dialog's content is drawn but takes no touches while it animates in. The target must take
+   * touches, and hold still between two looks.
+   */
+  private async centre(target: Target, timeout = 10_000): Promise<{ x: number; y: number }> {
+    const locator = await this.see(target, timeout);
     await locator.scrollIntoViewIfNeeded();
-    const box = await locator.boundingBox();
-    if (!box) throw new Error(`no box for ${JSON.stringify(target)}`);
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const until = Date.now() + timeout;
+    let last: { x: number; y: number; width: number; height: number } | null = null;
+    for (;;) {
+      const box = await locator.boundingBox();
+      const hit = await locator.evaluate((el) => getComputedStyle(el).pointerEvents !== 'none');
+      const still =
+        box !== null && last !== null && box.x === last.x && box.y === last.y && box.width === last.width;
+      if (box && hit && still) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      if (Date.now() > until) throw new Error(`${JSON.stringify(target)} never became pressable`);
+      last = box;
+      await new Promise((resolve) => setTimeout(resolve, 40));
+    }
   }
 
   private async appOrigin(): Promise<{ x: number; y: number }> {

@@ -24,13 +24,7 @@ afterAll(async () => {
 
 /** A new phone, through the terms and the consent, up to the price page's first answer. */
 async function toPricePage(device: Partial<SimDeviceConfig> = {}): Promise<void> {
-  await sim.newPhone({ device });
-  await sim.tap({ testID: 'tnc-checkbox' });
-  await expect.poll(() => sim.isDisabled({ testID: 'start-button' })).toBe(false);
-  await sim.tap('Mulai Test');
-  await sim.see({ testID: 'agreement-modal' });
-  await sim.tap('Setuju');
-  await sim.waitForScreen('PricePage');
+  await sim.consentToPricePage(device);
   await sim.see({ testID: 'closing-note' }, 15_000);
   await sim.gone('Loading');
 }

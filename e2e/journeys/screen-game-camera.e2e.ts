@@ -2,7 +2,6 @@
 // browser's fake camera, and broken by the phone; the touch grid failed by a finger kept off
 // it, then retested from the board and cleared with one real swipe.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { SimDeviceConfig } from '../../src/platform/sim/SimDevice';
 import { Simulator } from '../harness';
 
 let sim: Simulator;
@@ -14,18 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await sim?.close();
 });
-
-async function startRun(device: Partial<SimDeviceConfig> = {}): Promise<void> {
-  await sim.newPhone({ device });
-  await sim.tap({ testID: 'tnc-checkbox' });
-  await expect.poll(() => sim.isDisabled({ testID: 'start-button' })).toBe(false);
-  await sim.tap('Mulai Test');
-  await sim.see({ testID: 'agreement-modal' });
-  await sim.tap('Setuju');
-  await sim.waitForScreen('PricePage');
-  await sim.tap({ testID: 'start-test-button' });
-  await sim.waitForScreen('StartTest');
-}
 
 async function status(id: string): Promise<string> {
   return (await sim.locate({ testID: `status-${id}` }).textContent()) ?? '';
@@ -59,7 +46,7 @@ async function dismissGameDialog(): Promise<void> {
 
 describe('the camera check', () => {
   it("passes with the browser's fake camera, showing each camera's band on the live picture", async () => {
-    await startRun();
+    await sim.startTestRun();
     await sim.see({ testID: 'camera-check' }, 20_000);
     await sim.tap({ testID: 'dialog-ok' });
     await sim.see('Memeriksa Kamera Depan');
@@ -80,7 +67,7 @@ describe('the camera check', () => {
   });
 
   it('fails when the phone has broken its back camera, after the front one passed', async () => {
-    await startRun({ cameras: { front: 'working', back: 'error' } });
+    await sim.startTestRun({ cameras: { front: 'working', back: 'error' } });
     await sim.see({ testID: 'camera-check' }, 20_000);
     await sim.tap({ testID: 'dialog-ok' });
     await sim.see('Memeriksa Kamera Belakang', 10_000);
@@ -89,30 +76,9 @@ describe('the camera check', () => {
   });
 });
 
-/**
- * One finger over every box's centre, row by row and back. It lands 30 units right of the
- * first centre: the browser holds back moves within its touch slop (about 15) of where the
- * finger landed, and the first box would keep its move.
- */
-async function swipeEveryBox(): Promise<void> {
-  const frame = await sim.appFrame();
-  const centres = await frame.evaluate(() => {
-    const grid = document.querySelector('[data-testid="screen-game"]')?.firstElementChild;
-    return [...(grid?.children ?? [])].map((box) => {
-      const r = box.getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-    });
-  });
-  expect(centres.length).toBeGreaterThan(0);
-  const rows = new Map<number, { x: number; y: number }[]>();
-  for (const c of centres) rows.set(Math.round(c.y), [...(rows.get(Math.round(c.y)) ?? []), c]);
-  const path = [...rows.values()].flatMap((row, i) => (i % 2 === 0 ? row : [...row].reverse()));
-  await sim.swipe([{ x: path[0].x + 30, y: path[0].y }, ...path], 20);
-}
-
 describe('the touch grid', () => {
   it('fails after seven seconds without a finger, then a real swipe over every box passes its retest', async () => {
-    await startRun();
+    await sim.startTestRun();
     await runCamera();
     await failKeySteps();
 
@@ -124,7 +90,7 @@ describe('the touch grid', () => {
 
     await sim.tap({ testID: 'retest-screen_game' });
     await dismissGameDialog();
-    await swipeEveryBox();
+    await sim.swipeEveryBox();
     await sim.gone({ testID: 'screen-game' }, 5000);
     await expect.poll(() => status('screen_game')).toBe('Baik');
   });

@@ -2,7 +2,6 @@
 // themselves, the ones that ask for a key on the simulator's panel, a failed step retested from
 // the board, the failed-tests dialog, and the way on to registration; then the iOS look.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { SimDeviceConfig } from '../../src/platform/sim/SimDevice';
 import { Simulator } from '../harness';
 
 const FAILED_TESTS = 'Ada Tes Fungsi Yang Gagal, Ini Mempengaruhi Harga HP Anda.';
@@ -35,19 +34,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await sim?.close();
 });
-
-/** A new phone, through the terms, the consent and the price page, into the test run. */
-async function startRun(device: Partial<SimDeviceConfig> = {}): Promise<void> {
-  await sim.newPhone({ device });
-  await sim.tap({ testID: 'tnc-checkbox' });
-  await expect.poll(() => sim.isDisabled({ testID: 'start-button' })).toBe(false);
-  await sim.tap('Mulai Test');
-  await sim.see({ testID: 'agreement-modal' });
-  await sim.tap('Setuju');
-  await sim.waitForScreen('PricePage');
-  await sim.tap({ testID: 'start-test-button' });
-  await sim.waitForScreen('StartTest');
-}
 
 /** Every board row as "status word / mark", by step id. */
 async function board(): Promise<Record<string, string>> {
@@ -163,7 +149,7 @@ async function passScreenGame(): Promise<void> {
 
 describe('the Android run', () => {
   it('runs by itself, switches WiFi on silently, passes the panel keys and ends on registration', async () => {
-    await startRun({ wifiEnabled: false });
+    await sim.startTestRun({ wifiEnabled: false });
 
     // No "Mulai Test" to press here: the first check is already under way.
     await waitForBoard(expected('kapasitas'));
@@ -226,7 +212,7 @@ describe('the Android run', () => {
   });
 
   it('a failed step is retested from the board after the finish; a step still failed can be taken on', async () => {
-    await startRun();
+    await sim.startTestRun();
     await passCamera();
 
     await keyStep('volume_up', 'Volume Up');
@@ -281,7 +267,7 @@ describe('the Android run', () => {
 
 describe('the iOS look', () => {
   it('asks for WiFi when it is off; switched on in the panel, "Cek Ulang" passes the step', async () => {
-    await startRun({
+    await sim.startTestRun({
       os: 'ios',
       osVersion: 16,
       hasNotch: true,
