@@ -22,13 +22,13 @@ const importRe = /^\s*(import|export)\s+(type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^
 function importsOf(file) {
   const text = readFileSync(file, 'utf8');
   const found = [];
-  for (const m of text.matchAll(importRe)) found.push({ typeOnly: Boolean(m[2]), spec: m[3] });
+  for (const m of text.matchAll(importRe)) found.push({ typeOnly: Boolean(m[2]), specifier: m[3] });
   return { text, found };
 }
 
-function resolveLocal(from, spec) {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveLocal(from, specifier) {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(from), specifier);
   for (const ext of ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx']) {
     const candidate = base + ext;
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
@@ -44,18 +44,18 @@ for (const file of files) {
   const rel = relative(root, file);
   const { text, found } = importsOf(file);
   const edges = [];
-  for (const { typeOnly, spec } of found) {
-    const target = resolveLocal(file, spec);
+  for (const { typeOnly, specifier } of found) {
+    const target = resolveLocal(file, specifier);
     if (target && !typeOnly) edges.push(target);
     if (!rel.startsWith('src/') || isTest(file)) continue;
     const isController =
       rel.endsWith('.ts') && !rel.startsWith('src/widgets/') && !/\/use[A-Z]\w*\.ts$/.test(rel);
-    if (isController && (spec === 'react' || spec === 'react-native' || spec.startsWith('react-native/'))) {
-      problems.push(`${rel}: a controller imports "${spec}"; keep React in the views`);
+    if (isController && (specifier === 'react' || specifier === 'react-native' || specifier.startsWith('react-native/'))) {
+      problems.push(`${rel}: a controller imports "${specifier}"; keep React in the views`);
     }
     const isView = rel.endsWith('.tsx');
     if (isView && !typeOnly && target && relative(root, target).startsWith('src/platform/')) {
-      problems.push(`${rel}: a view imports the platform ("${spec}"); go through the controller`);
+      problems.push(`${rel}: a view imports the platform ("${specifier}"); go through the controller`);
     }
   }
   if (
