@@ -31,6 +31,8 @@ async function boot(): Promise<void> {
     realtimeAppKey: config.realtimeAppKey,
   });
 
+  // The page title stands for the launcher label.
+  document.title = settings.displayName;
   const rootTag = document.getElementById('root')!;
   let root: AppRoot | null = null;
   let running: { unmount(): void } | undefined;
