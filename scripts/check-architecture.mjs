@@ -50,7 +50,10 @@ for (const file of files) {
     if (!rel.startsWith('src/') || isTest(file)) continue;
     const isController =
       rel.endsWith('.ts') && !rel.startsWith('src/widgets/') && !/\/use[A-Z]\w*\.ts$/.test(rel);
-    if (isController && (specifier === 'react' || specifier === 'react-native' || specifier.startsWith('react-native/'))) {
+    if (
+      isController &&
+      (specifier === 'react' || specifier === 'react-native' || specifier.startsWith('react-native/'))
+    ) {
       problems.push(`${rel}: a controller imports "${specifier}"; keep React in the views`);
     }
     const isView = rel.endsWith('.tsx');

@@ -2,7 +2,15 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchHttp } from '../platform/web/FetchHttp';
-import { ApiClient, ApiClientV2, ApiError, DEFAULT_ERROR_TEXT, failureMessage, JSON_HEADERS, joinUrl } from './ApiClient';
+import {
+  ApiClient,
+  ApiClientV2,
+  ApiError,
+  DEFAULT_ERROR_TEXT,
+  failureMessage,
+  JSON_HEADERS,
+  joinUrl,
+} from './ApiClient';
 
 interface Seen {
   method: string;
@@ -29,11 +37,14 @@ beforeAll(async () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
       const path = (req.url ?? '').replace(/^.*\/api\/v\d/, '');
       if (path === '/echo') return reply(res, 200, JSON.stringify({ success: true, got: body }));
-      if (path === '/bad-request') return reply(res, 422, JSON.stringify({ success: false, mesage: 'Kode tidak valid' }));
-      if (path === '/proxy-error') return reply(res, 502, '<html><body>Bad Gateway</body></html>', 'text/html');
+      if (path === '/bad-request')
+        return reply(res, 422, JSON.stringify({ success: false, mesage: 'Kode tidak valid' }));
+      if (path === '/proxy-error')
+        return reply(res, 502, '<html><body>Bad Gateway</body></html>', 'text/html');
       if (path === '/html-ok') return reply(res, 200, '<html>maintenance</html>', 'text/html');
       if (path === '/slow') return void setTimeout(() => reply(res, 200, '{}'), 2000);
-      if (path === '/upload') return reply(res, 200, JSON.stringify({ success: true, type: req.headers['content-type'] }));
+      if (path === '/upload')
+        return reply(res, 200, JSON.stringify({ success: true, type: req.headers['content-type'] }));
       reply(res, 404, JSON.stringify({ mesage: 'not found' }));
     });
   });
@@ -63,7 +74,12 @@ describe('the trade-in server clients over real HTTP', () => {
 
   it('send null fields as null, leave fields without a value out, and add only the content type', async () => {
     const v3 = new ApiClient(http, base, 5000);
-    const reply = await v3.post<{ success: boolean; got: string }>('/echo', { a: null, b: undefined, c: 0, d: '' });
+    const reply = await v3.post<{ success: boolean; got: string }>('/echo', {
+      a: null,
+      b: undefined,
+      c: 0,
+      d: '',
+    });
     expect(reply.status).toBe(200);
     expect(JSON.parse(reply.data.got)).toEqual({ a: null, c: 0, d: '' });
     expect(reply.data.got).not.toContain('"b"');
@@ -82,7 +98,13 @@ describe('the trade-in server clients over real HTTP', () => {
   });
 
   it.each([
-    ['a 4xx with mesage', '/bad-request', 422, { success: false, mesage: 'Kode tidak valid' }, 'Kode tidak valid'],
+    [
+      'a 4xx with mesage',
+      '/bad-request',
+      422,
+      { success: false, mesage: 'Kode tidak valid' },
+      'Kode tidak valid',
+    ],
     ['a 5xx with an HTML page', '/proxy-error', 502, undefined, DEFAULT_ERROR_TEXT],
     ['a 2xx that is not JSON', '/html-ok', 200, undefined, DEFAULT_ERROR_TEXT],
   ])('fail on %s, with the reply when there was one', async (_name, path, status, data, alert) => {
@@ -97,7 +119,9 @@ describe('the trade-in server clients over real HTTP', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const error = await new ApiClient(http, `http://127.0.0.1:${port}`, 5000).post('/echo', {}).catch((e) => e);
+    const error = await new ApiClient(http, `http://127.0.0.1:${port}`, 5000)
+      .post('/echo', {})
+      .catch((e) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect((error as ApiError).response).toBeUndefined();
     expect(failureMessage(error)).toBe(DEFAULT_ERROR_TEXT);
