@@ -14,7 +14,6 @@ import type {
   DeviceInfo,
   Disposer,
   FullScreenService,
-  HttpClient,
   ImagePicker,
   ImeiReader,
   JailbreakDetector,
@@ -33,7 +32,6 @@ import type {
   SystemSettings,
   UrlOpener,
   WebPageProbe,
-  WebSocketClient,
   WindowMetrics,
   WorkProfile,
 } from '../ports';
@@ -412,17 +410,17 @@ export interface SimPlatformOptions {
 /**
  * The whole platform of one simulated phone, in one call. Requests and sockets are
  * scripted fakes that fail while the phone's network is off; a test that wants a real
- * server swaps `http` for a fetch adapter wrapped in `offlineAware`.
+ * server sets `http.fallback` to a fetch adapter.
  */
 export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform {
   const clock = options.clock ?? new SimClock();
   const device = new SimDevice(clock, options.device);
   const http = new SimHttp(() => device.config.network.isConnected === true);
   const webSocket = new SimWebSocket(clock, () => device.config.network.isConnected === true);
-  const online = device.network.add((state) => {
+  // A phone that loses its network loses its sockets with it; the platform lives as long as the phone.
+  device.network.add((state) => {
     if (!state.isConnected) webSocket.dropAll();
   });
-  void online;
   return {
     device,
     clock,
@@ -550,5 +548,3 @@ export function simDeviceServices(device: SimDevice, clock: Clock) {
     webPages: new SimWebPages(() => device.config.network.isConnected === true),
   };
 }
-
-export type { HttpClient, WebSocketClient };
