@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { HttpClient, HttpRequest } from '../platform/ports';
 import { FetchHttp } from '../platform/web/FetchHttp';
 import {
   ApiClient,
@@ -138,15 +139,25 @@ describe('the trade-in server clients over real HTTP', () => {
   it('upload a multipart form whose content type carries the boundary', async () => {
     const v3 = new ApiClient(http, base, 5000);
     const uri = `data:image/jpeg;base64,${Buffer.from('fake-jpeg').toString('base64')}`;
-    const reply = await v3.postMultipart<{ type: string }>(
-      '/upload',
-      [{ name: 'file', fileName: 'po.jpg', type: 'image/jpeg', uri }],
-      { 'Content-Type': 'multipart/form-data' },
-    );
+    const reply = await v3.postMultipart<{ type: string }>('/upload', [
+      { name: 'file', fileName: 'po.jpg', type: 'image/jpeg', uri },
+    ]);
     expect(reply.data.type).toMatch(/^multipart\/form-data; boundary=/);
     const body = seen[seen.length - 1].body;
     expect(body).toContain('name="file"; filename="po.jpg"');
     expect(body).toContain('Content-Type: image/jpeg');
     expect(body).toContain('fake-jpeg');
+  });
+
+  it('ask the platform for a multipart form, not the JSON default, on an upload', async () => {
+    const asked: HttpRequest[] = [];
+    const recording: HttpClient = {
+      post: async (request) => {
+        asked.push(request);
+        return { status: 200, text: '{"success":true}' };
+      },
+    };
+    await new ApiClient(recording, base, 5000).postMultipart('/upload', []);
+    expect(asked[0].headers).toEqual({ 'Content-Type': 'multipart/form-data' });
   });
 });

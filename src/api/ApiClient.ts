@@ -58,12 +58,13 @@ export class HttpApiClient {
     return this.send<T>(path, JSON.stringify(body), headers);
   }
 
+  /** A form of files; it says so in its content type, whatever JSON default the client has. */
   postMultipart<T = unknown>(
     path: string,
     files: MultipartFile[],
     headers: Record<string, string> = {},
   ): Promise<ApiReply<T>> {
-    return this.send<T>(path, { multipart: files }, headers);
+    return this.send<T>(path, { multipart: files }, { ...MULTIPART_HEADERS, ...headers });
   }
 
   private async send<T>(
@@ -117,3 +118,4 @@ export class ApiClientV2 extends HttpApiClient {
 }
 
 export const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
+export const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' } as const;
