@@ -101,8 +101,13 @@ describe('the landing screen as drawn', () => {
     sim.webPages.replies.set('/vrm-privacy-policy', 404);
     fireEvent.click(screen.getByTestId('tnc-link'));
     await settle();
-    expect(screen.getByText('Syarat & Ketentuan')).toBeTruthy();
-    expect(screen.getByText(/Velqo dan pihak-pihak yang ditunjuk/)).toBeTruthy();
+    // The heading and the articles hang left; the line between them stays centred.
+    expect(getComputedStyle(screen.getByText('Syarat & Ketentuan')).textAlign).toBe('left');
+    expect(
+      getComputedStyle(screen.getByText(/^Syarat dan Ketentuan Tukar Tambah \(Trade-In/)).textAlign,
+    ).toBe('center');
+    const article = screen.getByText(/Velqo dan pihak-pihak yang ditunjuk/);
+    expect(getComputedStyle(article).textAlign).toBe('left');
     expect(screen.getByText('3.')).toBeTruthy();
     fireEvent.click(screen.getByTestId('terms-close'));
     expect(screen.getByTestId('start-button')).toBeTruthy();

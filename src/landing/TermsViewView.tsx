@@ -45,7 +45,7 @@ function BuiltInTerms({ onClose }: { onClose: () => void }) {
         <AppText textType="bold" fontSize={20} leftAlign>
           {BUILT_IN_TERMS.heading}
         </AppText>
-        <AppText fontSize={16} leftAlign customStyle={styles.intro}>
+        <AppText fontSize={16} customStyle={styles.intro}>
           {BUILT_IN_TERMS.intro}
         </AppText>
         {BUILT_IN_TERMS.articles.map((article, i) => (
