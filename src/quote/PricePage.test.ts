@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { validateRequest } from '../../server/contract';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
 import { deferred, type SimReply } from '../platform/sim/SimHttp';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp, type TestApp } from '../platform/sim/testApp';
 import {
   convertCase,
   FINAL_PRICE_NOTE,
@@ -41,11 +41,14 @@ function openPage(
     edition?: string;
     reply?: SimReply | ((req: unknown) => SimReply | Promise<SimReply>);
     seed?: Record<string, string>;
+    /** Changes the phone before the page is shown. */
+    prepare?: (app: TestApp) => void;
   } = {},
 ) {
   const app = createTestApp({ device: options.device, edition: options.edition });
   for (const [key, value] of Object.entries(options.seed ?? {})) app.sim.store.data.set(key, value);
   app.sim.http.on(PATH, options.reply ?? { status: 200, body: quote() });
+  options.prepare?.(app);
   const calls = { start: 0, back: 0, processing: [] as boolean[] };
   const page = new PricePage(app.ctx, {
     goToStartTest: () => calls.start++,
@@ -114,16 +117,14 @@ describe('PricePage price request', () => {
       imeiRead: false,
     },
   ])('$name', async ({ device, fields, expected, imeiRead }) => {
-    const app = createTestApp({ device });
-    const imeiSpy = vi.spyOn(app.sim.imei, 'getImeiList');
-    app.sim.store.data.set('playerId', 'player-7');
-    app.sim.http.on(PATH, { status: 200, body: quote() });
-    const page = new PricePage(app.ctx, {
-      goToStartTest: () => {},
-      onBackPress: () => {},
-      showHideModalProcessing: () => {},
+    let imeiSpy: ReturnType<typeof vi.spyOn> | undefined;
+    const app = openPage({
+      device,
+      seed: { playerId: 'player-7' },
+      prepare: (a) => {
+        imeiSpy = vi.spyOn(a.sim.imei, 'getImeiList');
+      },
     });
-    page.show();
     await settle(app);
 
     const [request] = app.sim.http.to(PATH);
@@ -173,15 +174,12 @@ describe('PricePage price request', () => {
   });
 
   it('a failing IMEI reader leaves the IMEI empty and still asks for the price', async () => {
-    const app = createTestApp({ device: { osVersion: 28 } });
-    app.sim.imei.getImeiList = () => Promise.reject(new Error('READ_PHONE_STATE denied'));
-    app.sim.http.on(PATH, { status: 200, body: quote() });
-    const page = new PricePage(app.ctx, {
-      goToStartTest: () => {},
-      onBackPress: () => {},
-      showHideModalProcessing: () => {},
+    const { page, ...app } = openPage({
+      device: { osVersion: 28 },
+      prepare: (a) => {
+        a.sim.imei.getImeiList = () => Promise.reject(new Error('READ_PHONE_STATE denied'));
+      },
     });
-    page.show();
     await settle(app);
     expect((app.sim.http.to(PATH)[0].body as { imei: string }).imei).toBe('');
     expect(page.state.price).toBe('Rp. 3.500.000');
@@ -369,24 +367,21 @@ describe('PricePage refusals', () => {
   });
 
   it('shows the error only once its text is stored, and also when that write fails', async () => {
-    const app = createTestApp({});
-    app.sim.http.on(PATH, { status: 200, body: { success: false } });
     const write = deferred<void>();
-    const setItem = app.sim.store.setItem.bind(app.sim.store);
-    app.sim.store.setItem = async (key, value) => {
-      if (key === 'errorCannotContinueText') {
-        await write.promise;
-        throw new Error('disk full');
-      }
-      return setItem(key, value);
-    };
-    const processing: boolean[] = [];
-    const page = new PricePage(app.ctx, {
-      goToStartTest: () => {},
-      onBackPress: () => {},
-      showHideModalProcessing: (v) => processing.push(v),
+    const { page, calls, ...app } = openPage({
+      reply: { status: 200, body: { success: false } },
+      prepare: (a) => {
+        const setItem = a.sim.store.setItem.bind(a.sim.store);
+        a.sim.store.setItem = async (key, value) => {
+          if (key === 'errorCannotContinueText') {
+            await write.promise;
+            throw new Error('disk full');
+          }
+          return setItem(key, value);
+        };
+      },
     });
-    page.show();
+    const processing = calls.processing;
     await settle(app);
     expect(page.state.price).toBe(0);
     expect(processing).toEqual([]);
@@ -457,16 +452,13 @@ describe('PricePage debug log', () => {
     // A native check that echoes its key in the message must not leak it to the log or the screen.
     { name: 'a root check failure that names the key', device: { rootCheckError: 'bad key' } },
   ])('never holds the root check key: $name', async ({ device }) => {
-    const app = createTestApp({ device });
-    const key = app.ctx.settings.rootCheckKey;
-    if (device.rootCheckError) app.sim.device.update({ rootCheckError: `bad key ${key}` });
-    app.sim.http.on(PATH, { status: 200, body: quote() });
-    const page = new PricePage(app.ctx, {
-      goToStartTest: () => {},
-      onBackPress: () => {},
-      showHideModalProcessing: () => {},
+    let key = '';
+    const { page, ...app } = openPage({
+      prepare: (a) => {
+        key = a.ctx.settings.rootCheckKey;
+        if (device.rootCheckError) a.sim.device.update({ rootCheckError: `bad key ${key}` });
+      },
     });
-    page.show();
     await settle(app);
     expect(app.sim.log.text).toContain(
       device.rootCheckError ? 'root check failed' : 'get-partner-events-prices',
