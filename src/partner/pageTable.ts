@@ -1,0 +1,24 @@
+import type { AppContext } from '../app/AppContext';
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import type { PartnerPageFactory, PartnerPageInputs, PartnerPageName } from './pages';
+
+const placeholder =
+  (name: string): PartnerPageFactory =>
+  (ctx: AppContext, inputs: PartnerPageInputs) =>
+    new PlaceholderScreen(ctx, inputs, name);
+
+/** Which controller each page name shows. One row per page; the stores pages share one. */
+export const PAGE_CONTROLLERS: Record<PartnerPageName, PartnerPageFactory> = {
+  'landing-page': placeholder('GradeEstimatePage'),
+  'stores-events': placeholder('StoresEventsPage'),
+  stores: placeholder('StoresEventsPage'),
+  events: placeholder('StoresEventsPage'),
+  's-grade-stores': placeholder('GradeStoreListPage'),
+  'photo-upload-code': placeholder('PhotoCodePage'),
+  analyzing: placeholder('ReviewWaitPage'),
+  'grade-result': placeholder('GradeResultPage'),
+  'remove-account': placeholder('AccountRemovalPage'),
+  'input-data': placeholder('CustomerDataPage'),
+  'bm-detection': placeholder('ActivationPage'),
+  finish: placeholder('FinishPage'),
+};
