@@ -3,7 +3,12 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Disposer } from '../src/platform/ports';
-import type { AccelerometerMode, CameraMode, SimDeviceConfig } from '../src/platform/sim/SimDevice';
+import type {
+  AccelerometerMode,
+  CameraMode,
+  ImagePickerAnswer,
+  SimDeviceConfig,
+} from '../src/platform/sim/SimDevice';
 import { LocalStorageStore } from '../src/platform/web/LocalStorageStore';
 import type { LogEntry } from '../src/platform/web/RingLog';
 import { CLOSED_MESSAGE, READY_MESSAGE, type SimulatorHook } from './hook';
@@ -23,11 +28,12 @@ type Patch = Partial<SimDeviceConfig>;
 const GB = 1024 ** 3;
 const CAMERA_MODES: CameraMode[] = ['working', 'no-ready', 'error', 'empty'];
 const ACCEL_MODES: AccelerometerMode[] = ['working', 'silent', 'error'];
+const PICKER_ANSWERS: ImagePickerAnswer[] = ['picture', 'cancel', 'error', 'file-chooser'];
 
 function Simulator() {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [config, setConfig] = useState<SimDeviceConfig>(() => loadDevice(localStorage));
-  const [edition, setEdition] = useState<EditionChoice>(() => loadEdition(localStorage));
+  const [edition, setEdition] = useState<EditionChoice>(() => loadEdition(localStorage, location.search));
   const [servers, setServers] = useState<SimulatorConfig | null>(null);
   const [status, setStatus] = useState<AppStatus>('loading');
   const [frameKey, setFrameKey] = useState(0);
@@ -108,6 +114,8 @@ function Simulator() {
 
   const chooseEdition = (next: EditionChoice) => {
     localStorage.setItem(EDITION_KEY, next);
+    // A choice made here outlasts the edition the page was opened with.
+    history.replaceState(null, '', location.pathname);
     setEdition(next);
     restart();
   };
@@ -438,6 +446,13 @@ function Simulator() {
                 value={config.cameras.back}
                 options={CAMERA_MODES}
                 onChange={(v) => update({ cameras: { ...config.cameras, back: v } })}
+              />
+            </Row>
+            <Row label="Image picker answers">
+              <Select
+                value={config.imagePicker}
+                options={PICKER_ANSWERS}
+                onChange={(v) => update({ imagePicker: v })}
               />
             </Row>
           </Card>

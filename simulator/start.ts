@@ -28,7 +28,9 @@ console.log(`  realtime server   ${sim.config.wsUrl}`);
 console.log(`  staff console     ${sim.config.consoleUrl}`);
 console.log(`  database          ${dbPath}`);
 console.log('');
-console.log(`  Open the simulator:  ${sim.url}`);
+// SIMULATOR_EDITION=kwo opens the simulator on the service partner's edition.
+const edition = env.SIMULATOR_EDITION === 'kwo' ? '?edition=kwo' : '';
+console.log(`  Open the simulator:  ${sim.url}${edition}`);
 console.log('');
 
 const stop = () => {

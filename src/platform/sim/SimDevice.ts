@@ -13,6 +13,15 @@ export type CameraMode = 'working' | 'no-ready' | 'error' | 'empty';
 export type AccelerometerMode = 'working' | 'silent' | 'error';
 export type AndroidPermissionAnswer = PermissionResult | 'fail' | 'nothing';
 export type NotificationAnswer = 'authorized' | 'denied' | 'fail';
+/** How the image picker answers: with `pickedImage`, a cancellation, a failure, or (on the web) the browser's own file chooser. */
+export type ImagePickerAnswer = 'picture' | 'cancel' | 'error' | 'file-chooser';
+
+/** A small paper-coloured PNG with a few lines of "print": a believable photo of a purchase order. */
+export const SAMPLE_PO_PICTURE: PickedImage = {
+  uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAADwAAABQCAIAAADKqIEEAAAA8ElEQVR4AdXBUY0VQQAAwaYzZtbCylihI2MsjAV+SRCAgZvABXj3uurbzx/fqZEgCZIgCZIgCZIgCZKgwcF1P3y1vSYfkSAJkqDBwV6TdyVBEiRBEiRBEiRBg4PrfniVvSafIUGDg70m70qCJEiCBgfX/fAV9pr8jgQNDvaavCsJkiAJGhxc98P/sdfk70jQ4GCvybuSIAmSoMHBdT+81l6TPyNBg4O9Ju9KgiRIgiRIgiRIgiRIgiRIgiRIgiRIgiRIgiRIggYvcd0Pn7fX5CMSJEESJEESJEESNHiJvSb/jgRJkARJkARJkARJkAT9Ap0NI0cugq97AAAAAElFTkSuQmCC',
+  fileName: 'po.png',
+  type: 'image/png',
+};
 
 /** Everything a phone can be and do that the app reacts to. Plain data: the control panel edits it. */
 export interface SimDeviceConfig {
@@ -55,7 +64,9 @@ export interface SimDeviceConfig {
   pushInitFails: boolean;
   workProfileWorks: boolean;
   appState: AppStateStatus;
-  pickedImage: PickedImage | null;
+  imagePicker: ImagePickerAnswer;
+  /** The photo the picker answers with when it answers with one. */
+  pickedImage: PickedImage;
 }
 
 export function defaultDeviceConfig(overrides: Partial<SimDeviceConfig> = {}): SimDeviceConfig {
@@ -96,7 +107,8 @@ export function defaultDeviceConfig(overrides: Partial<SimDeviceConfig> = {}): S
     pushInitFails: false,
     workProfileWorks: true,
     appState: 'active',
-    pickedImage: { uri: 'data:image/png;base64,', fileName: 'po.jpg', type: 'image/jpeg' },
+    imagePicker: 'picture',
+    pickedImage: SAMPLE_PO_PICTURE,
     ...overrides,
   };
 }

@@ -474,8 +474,10 @@ export function simDeviceServices(device: SimDevice, clock: Clock) {
   const windowMetrics: WindowMetrics = { get: () => ({ ...device.config.window }) };
   const imagePicker: ImagePicker = {
     async takePhoto() {
-      const photo = device.config.pickedImage;
-      return photo ? { photo: { ...photo } } : { cancelled: true };
+      const answer = device.config.imagePicker;
+      if (answer === 'picture') return { photo: { ...device.config.pickedImage } };
+      if (answer === 'cancel') return { cancelled: true };
+      return { error: answer === 'error' ? 'camera_unavailable' : 'no file chooser on this phone' };
     },
   };
   const rootCheck: RootCheck = {

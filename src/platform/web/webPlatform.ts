@@ -10,6 +10,7 @@ import { RingLog } from './RingLog';
 import { WebAlert } from './WebAlert';
 import { WebCamera } from './WebCamera';
 import { WebClock } from './WebClock';
+import { WebImagePicker } from './WebImagePicker';
 
 export interface WebPlatformOptions {
   /** The app page's window: its storage, network events and document. */
@@ -73,10 +74,18 @@ export function createWebPlatform(device: SimDevice, options: WebPlatformOptions
   const services = simDeviceServices(device, clock);
   const camera = new WebCamera(device);
   const backButton = new SimBackButton(device, options.onExit);
+  const fileChooser = new WebImagePicker(win.document);
+  const simulatedPicker = services.imagePicker;
 
   return {
     ...services,
     camera,
+    imagePicker: {
+      takePhoto: (pickerOptions) =>
+        device.config.imagePicker === 'file-chooser'
+          ? fileChooser.takePhoto(pickerOptions)
+          : simulatedPicker.takePhoto(pickerOptions),
+    },
     webPages: new FetchWebPages(online, fetchFn),
     device,
     clock,
