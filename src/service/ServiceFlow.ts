@@ -3,7 +3,12 @@ import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import { ServiceUserDataPage } from './ServiceUserDataPage';
 import { ServiceUserTypePage } from './ServiceUserTypePage';
-import { isServicePageName, LAST_PAGE_KEY, type ServicePageInputs, type ServicePageName } from './servicePages';
+import {
+  isServicePageName,
+  LAST_PAGE_KEY,
+  type ServicePageInputs,
+  type ServicePageName,
+} from './servicePages';
 
 export interface ServiceFlowInputs {
   goToShowPrice: () => void;
@@ -38,7 +43,11 @@ export class ServiceFlow extends Screen<ServiceFlowState, ServiceFlowInputs> {
     private readonly ctx: AppContext,
     inputs: ServiceFlowInputs,
   ) {
-    super(ctx.clock, { pageTitle: '', disableBackButton: false, page: '', spinner: false, current: null }, inputs);
+    super(
+      ctx.clock,
+      { pageTitle: '', disableBackButton: false, page: '', spinner: false, current: null },
+      inputs,
+    );
     this.pageInputs = {
       navigateTo: this.navigateTo,
       setPageTitleAndBackButton: this.setPageTitleAndBackButton,

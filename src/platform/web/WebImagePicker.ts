@@ -27,7 +27,8 @@ export class WebImagePicker implements ImagePicker {
         () => {
           const file = input.files?.[0];
           if (!file) return finish({ cancelled: true });
-          if (!file.type.startsWith('image/')) return finish({ error: `not a picture: ${file.type || 'unknown type'}` });
+          if (!file.type.startsWith('image/'))
+            return finish({ error: `not a picture: ${file.type || 'unknown type'}` });
           if (this.lastAddress) URL.revokeObjectURL(this.lastAddress);
           this.lastAddress = URL.createObjectURL(file);
           finish({ photo: { uri: this.lastAddress, fileName: file.name, type: file.type } });
