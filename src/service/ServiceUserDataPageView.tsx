@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react
 import { useScreen } from '../app/useScreen';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
+import { fontFor } from '../widgets/fonts';
 import type { ServiceUserDataPage } from './ServiceUserDataPage';
 
 export function ServiceUserDataPageView({ screen }: { screen: ServiceUserDataPage }) {
@@ -24,7 +25,7 @@ export function ServiceUserDataPageView({ screen }: { screen: ServiceUserDataPag
             placeholder="Masukkan nomor PO"
             returnKeyType="done"
             allowFontScaling={false}
-            style={[styles.input, { width: fieldWidth }]}
+            style={[styles.input, fontFor(undefined), { width: fieldWidth }]}
             testID="po-number"
           />
           <AppText fontSize={16} leftAlign customStyle={styles.label}>
