@@ -100,7 +100,7 @@ describe('AppRoot start-up', () => {
       'no expiry, at "service-flow"',
       { deviceData: JSON.stringify({ model: 'SM-A525F' }), lastStep: '"service-flow"' },
       'ServiceFlow',
-      ['deviceData', 'lastStep'],
+      ['deviceData', 'lastStep', 'serviceFlowLastPage'],
     ],
     ['only a "test-event" step', { lastStep: '"test-event"' }, 'TestingEvent', ['lastStep']],
     [
