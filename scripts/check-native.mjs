@@ -91,6 +91,10 @@ async function bundle(platform) {
   config.reporter = { update() {} };
   const out = join(work, `index.${platform}.js`);
   await Metro.runBuild(config, { entry: 'index.js', platform, dev: false, minify: true, out });
+  // Left in place, the settings' stand-in would fail the app on its first line on the phone.
+  if (readFileSync(out, 'utf8').includes('__PEXAMO_BUILD_ENV__')) {
+    throw new Error(`the ${platform} bundle carries no build settings: the transform did not replace them`);
+  }
   return out;
 }
 
