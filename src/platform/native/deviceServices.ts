@@ -24,7 +24,7 @@ import HardwareKeys from './modules/NativeHardwareKeys';
 import NativeRootCheck from './modules/NativeRootCheck';
 import SystemControls from './modules/NativeSystemControls';
 import NativeWorkProfile from './modules/NativeWorkProfile';
-import { present, subscribeOrReport } from './ownModules';
+import { ModuleMissingError, present, subscribeOrReport } from './ownModules';
 import { openSystemSettings } from './reactNativeServices';
 
 /** The accelerometer check reads about five times a second. */
@@ -63,7 +63,7 @@ export const nativeReachability: Reachability = {
     NetInfo.addEventListener((state) => listener({ type: state.type, isConnected: state.isConnected })),
 };
 
-export function nativeSystemSettings(): SystemSettings {
+export function nativeSystemSettings(log: DebugLog): SystemSettings {
   let saved = -1;
   return {
     async isWifiEnabled() {
@@ -86,7 +86,8 @@ export function nativeSystemSettings(): SystemSettings {
     },
     savedBrightness: () => saved,
     setAppBrightness(value) {
-      SystemControls?.setAppBrightness(value);
+      if (SystemControls) SystemControls.setAppBrightness(value);
+      else log.warn(new ModuleMissingError('Screen brightness').message);
     },
     openSettings: openSystemSettings,
   };

@@ -70,7 +70,7 @@ export function createNativePlatform(options: { secrets: string[] }): NativePlat
     deviceInfo: nativeDeviceInfo,
     imei: nativeImei,
     carrier: nativeCarrier,
-    settings: nativeSystemSettings(),
+    settings: nativeSystemSettings(log),
     keyEvents: nativeKeyEvents(log),
     motion: nativeMotion,
     window: nativeWindow,

@@ -13,12 +13,13 @@ export function nativePush(log: DebugLog): PushService {
   const report = (userId: string | null) => {
     for (const listener of [...listeners]) listener({ userId });
   };
-  let watching = false;
+  let initialized = false;
   return {
+    // A second consent in the same run initialises again; the service needs it once.
     initialize(appId) {
+      if (initialized) return;
+      initialized = true;
       OneSignal.initialize(appId);
-      if (watching) return;
-      watching = true;
       OneSignal.User.pushSubscription.addEventListener('change', (event) => {
         if (event.current.id) report(event.current.id);
       });
@@ -38,13 +39,16 @@ export function nativePush(log: DebugLog): PushService {
   };
 }
 
+/** Analytics is reached only when a screen is shown, so a build without its configuration still starts. */
 export function nativeAnalytics(log: DebugLog): Analytics {
-  const analytics = getAnalytics();
+  const warn = (error: unknown) => log.warn('Analytics screen not sent:', error);
   return {
     setCurrentScreen(name) {
-      logScreenView(analytics, { screen_name: name, screen_class: name }).catch((error: unknown) =>
-        log.warn('Analytics screen not sent:', error),
-      );
+      try {
+        logScreenView(getAnalytics(), { screen_name: name, screen_class: name }).catch(warn);
+      } catch (error) {
+        warn(error);
+      }
     },
   };
 }
