@@ -49,11 +49,7 @@ const phoneOnly = new Set(
   Object.keys(packageJson.dependencies ?? {}).filter((name) => {
     if (DRAWS_ON_THE_WEB.has(name)) return false;
     const dir = join(root, 'node_modules', name);
-    return (
-      existsSync(join(dir, 'android')) ||
-      existsSync(join(dir, 'ios')) ||
-      (existsSync(dir) && readdirSync(dir).some((f) => f.endsWith('.podspec')))
-    );
+    return existsSync(join(dir, 'android')) || existsSync(join(dir, 'ios'));
   }),
 );
 const packageOf = (specifier) =>
