@@ -1,5 +1,6 @@
 // Keeps the architecture true: controllers stay free of React, views reach the platform
-// only through their controllers, and no module imports itself round a cycle.
+// only through their controllers, libraries that exist only on a phone stay in the native
+// adapters, and no module imports itself round a cycle.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -40,6 +41,24 @@ const problems = [];
 const graph = new Map();
 const isTest = (f) => /\.test\.tsx?$/.test(f);
 
+// A dependency that carries Android or iOS code is a phone-only library: the browser build
+// cannot load it. The exceptions draw on the web as well and may serve shared views.
+const DRAWS_ON_THE_WEB = new Set(['react-native', 'react-native-svg']);
+const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+const phoneOnly = new Set(
+  Object.keys(packageJson.dependencies ?? {}).filter((name) => {
+    if (DRAWS_ON_THE_WEB.has(name)) return false;
+    const dir = join(root, 'node_modules', name);
+    return existsSync(join(dir, 'android')) || existsSync(join(dir, 'ios'));
+  }),
+);
+const packageOf = (specifier) =>
+  specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0];
+const isNativeAdapter = (rel) => rel.startsWith('src/platform/native/');
+// The phone's twin of a browser-only file is never part of the web build.
+const isNativeTwin = (file) =>
+  /\.tsx?$/.test(file) && !/\.web\.tsx?$/.test(file) && existsSync(file.replace(/\.(tsx?)$/, '.web.$1'));
+
 for (const file of files) {
   const rel = relative(root, file);
   const { text, found } = importsOf(file);
@@ -48,6 +67,10 @@ for (const file of files) {
     const target = resolveLocal(file, specifier);
     if (target && !typeOnly) edges.push(target);
     if (!rel.startsWith('src/') || isTest(file)) continue;
+    if (phoneOnly.has(packageOf(specifier)) && !isNativeAdapter(rel) && !isNativeTwin(file)) {
+      problems.push(`${rel}: imports the phone-only library "${specifier}"; keep it in src/platform/native`);
+    }
+    if (isNativeAdapter(rel)) continue;
     const isController =
       rel.endsWith('.ts') && !rel.startsWith('src/widgets/') && !/\/use[A-Z]\w*\.ts$/.test(rel);
     if (
@@ -63,6 +86,7 @@ for (const file of files) {
   }
   if (
     rel.startsWith('src/') &&
+    !isNativeAdapter(rel) &&
     rel.endsWith('.tsx') &&
     !isTest(file) &&
     /\b(ctx|platform)\.(platform|store|http|clock|backButton|deviceInfo|settings)\b/.test(text)

@@ -3,11 +3,12 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Disposer } from '../src/platform/ports';
-import type {
-  AccelerometerMode,
-  CameraMode,
-  ImagePickerAnswer,
-  SimDeviceConfig,
+import {
+  type AccelerometerMode,
+  type CameraMode,
+  type ImagePickerAnswer,
+  SIM_NO_STORAGE_PERMISSIONS_API_LEVEL,
+  type SimDeviceConfig,
 } from '../src/platform/sim/SimDevice';
 import { LocalStorageStore } from '../src/platform/web/LocalStorageStore';
 import type { LogEntry } from '../src/platform/web/RingLog';
@@ -364,6 +365,21 @@ function Simulator() {
                 onChange={(e) => changePhone({ osVersion: Number(e.target.value) })}
               />
             </Row>
+            {android && (
+              <Row label="Android 13 or later (no storage permissions)">
+                <Toggle
+                  testID="device-android-13"
+                  checked={config.osVersion >= SIM_NO_STORAGE_PERMISSIONS_API_LEVEL}
+                  onChange={(v) =>
+                    changePhone({
+                      osVersion: v
+                        ? Math.max(config.osVersion, SIM_NO_STORAGE_PERMISSIONS_API_LEVEL)
+                        : Math.min(config.osVersion, SIM_NO_STORAGE_PERMISSIONS_API_LEVEL - 1),
+                    })
+                  }
+                />
+              </Row>
+            )}
             {!android && (
               <Row label="Notch">
                 <Toggle checked={config.hasNotch} onChange={(v) => changePhone({ hasNotch: v })} />

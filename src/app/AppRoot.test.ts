@@ -133,15 +133,27 @@ describe('AppRoot start-up', () => {
 });
 
 describe('AppRoot consent on Android', () => {
-  it('asks the four permissions at once, stores the push id and shows the price page under "Loading"', async () => {
-    const { root, sim, ctx } = await startApp();
-    await consent(root);
-    expect(sim.permissions.requests).toEqual([[...ANDROID_PERMISSIONS]]);
-    expect(sim.push.initializedWith).toBe(ctx.settings.pushAppId);
-    expect(sim.store.data.get('playerId')).toBe(sim.device.config.pushSubscriberId);
-    expectShowing(root, sim.analytics.screens, 'PricePage');
-    expect(root.state).toMatchObject({ granted: true, showAgreementModal: false, showModalProcessing: true });
-  });
+  it.each([
+    ['Android 12 (API 32)', 32, [...ANDROID_PERMISSIONS]],
+    // The phone refuses the storage permissions there without a dialog: asking would refuse consent for good.
+    ['Android 13 (API 33)', 33, ANDROID_PERMISSIONS.filter((p) => !p.endsWith('_EXTERNAL_STORAGE'))],
+    ['Android 15 (API 35)', 35, ['android.permission.READ_PHONE_STATE', 'android.permission.CAMERA']],
+  ])(
+    'on %s asks at once what the phone can grant, stores the push id and shows the price page under "Loading"',
+    async (_, osVersion, asked) => {
+      const { root, sim, ctx } = await startApp({ device: { osVersion } });
+      await consent(root);
+      expect(sim.permissions.requests).toEqual([asked]);
+      expect(sim.push.initializedWith).toBe(ctx.settings.pushAppId);
+      expect(sim.store.data.get('playerId')).toBe(sim.device.config.pushSubscriberId);
+      expectShowing(root, sim.analytics.screens, 'PricePage');
+      expect(root.state).toMatchObject({
+        granted: true,
+        showAgreementModal: false,
+        showModalProcessing: true,
+      });
+    },
+  );
 
   it.each(['denied', 'never_ask_again'] as const)(
     'keeps the consent dialog when one permission is %s, and asks again on the next tap',

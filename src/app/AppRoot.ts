@@ -20,6 +20,24 @@ export const ANDROID_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ] as const;
 
+const SHARED_STORAGE_PERMISSIONS: readonly string[] = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/** Android 13: the first API level that no longer grants the shared storage permissions. */
+export const ANDROID_13_API_LEVEL = 33;
+
+/**
+ * The consent's permissions that the phone can still grant. From Android 13 on the storage
+ * ones are refused as "never_ask_again" without a dialog, so asking for them would refuse
+ * the consent for good and no customer could start.
+ */
+export function androidPermissionsFor(apiLevel: number): string[] {
+  if (apiLevel < ANDROID_13_API_LEVEL) return [...ANDROID_PERMISSIONS];
+  return ANDROID_PERMISSIONS.filter((p) => !SHARED_STORAGE_PERMISSIONS.includes(p));
+}
+
 export const NOTIFICATION_TYPES = ['alert', 'badge', 'sound'] as const;
 
 /** The top-level screens, by the name the analytics service is told. */
@@ -301,7 +319,9 @@ export class AppRoot extends Screen<AppRootState> {
       this.askingPermissions = true;
       let result: Record<string, PermissionResult> | boolean;
       try {
-        result = await this.scope.guard(this.requestPermissions([...ANDROID_PERMISSIONS]));
+        result = await this.scope.guard(
+          this.requestPermissions(androidPermissionsFor(this.ctx.platform.deviceInfo.osVersion())),
+        );
       } finally {
         this.askingPermissions = false;
       }

@@ -125,6 +125,13 @@ export const SIM_TIMING = {
   volumeStep: 1 / 16,
 } as const;
 
+/** From this API level on (Android 13) the phone refuses the shared storage permissions without a dialog. */
+export const SIM_NO_STORAGE_PERMISSIONS_API_LEVEL = 33;
+
+export function isSharedStoragePermission(permission: string): boolean {
+  return /^android\.permission\.(READ|WRITE)_EXTERNAL_STORAGE$/.test(permission);
+}
+
 export const KEY_VOLUME_UP = 24;
 export const KEY_VOLUME_DOWN = 25;
 

@@ -36,7 +36,14 @@ import type {
   WorkProfile,
 } from '../ports';
 import { SimClock } from './SimClock';
-import { Listeners, SIM_TIMING, SimDevice, type SimDeviceConfig } from './SimDevice';
+import {
+  isSharedStoragePermission,
+  Listeners,
+  SIM_NO_STORAGE_PERMISSIONS_API_LEVEL,
+  SIM_TIMING,
+  SimDevice,
+  type SimDeviceConfig,
+} from './SimDevice';
 import { NetworkError, SimHttp } from './SimHttp';
 import { SimWebSocket } from './SimWebSocket';
 
@@ -189,9 +196,18 @@ class SimPermissions implements Permissions {
     const answer = this.device.config.androidPermissions;
     if (answer === 'fail') throw new Error('permission request failed');
     if (answer === 'nothing') return null;
+    const { os, osVersion } = this.device.config;
+    const noStorage = os === 'android' && osVersion >= SIM_NO_STORAGE_PERMISSIONS_API_LEVEL;
     // A refusal refuses the last one asked (the one a person usually declines), the rest are granted.
     return Object.fromEntries(
-      permissions.map((p, i) => [p, answer === 'granted' || i < permissions.length - 1 ? 'granted' : answer]),
+      permissions.map((p, i) => [
+        p,
+        noStorage && isSharedStoragePermission(p)
+          ? 'never_ask_again'
+          : answer === 'granted' || i < permissions.length - 1
+            ? 'granted'
+            : answer,
+      ]),
     ) as Record<string, 'granted' | 'denied' | 'never_ask_again'>;
   }
   async requestNotifications(_types: string[]) {

@@ -1,0 +1,106 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useCameraDevice, Camera as VisionCamera } from 'react-native-vision-camera';
+import type {
+  Camera,
+  CameraFacing,
+  CameraPreview,
+  CameraPreviewHandlers,
+  Disposer,
+  Picture,
+  PictureOptions,
+} from '../ports';
+
+interface OpenPreview {
+  facing: CameraFacing;
+  handlers: CameraPreviewHandlers;
+  /** Set by the surface once the camera view is mounted. */
+  view: VisionCamera | null;
+}
+
+/**
+ * The camera library draws its preview in a native view, so the port's preview is a request
+ * that the camera surface (drawn by the native root) fulfils: one open preview at a time.
+ */
+export class NativeCamera implements Camera {
+  private current: OpenPreview | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  openPreview(
+    facing: CameraFacing,
+    _options: { flash: 'off'; recordAudio: false },
+    handlers: CameraPreviewHandlers,
+  ): CameraPreview {
+    const preview: OpenPreview = { facing, handlers, view: null };
+    this.current = preview;
+    this.changed();
+    return {
+      takePicture: (options) => takePicture(preview, options),
+      stream: () => null,
+      close: () => {
+        if (this.current !== preview) return;
+        this.current = null;
+        this.changed();
+      },
+    };
+  }
+
+  /** The open preview, for the surface. */
+  open(): OpenPreview | null {
+    return this.current;
+  }
+
+  subscribe(listener: () => void): Disposer {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+async function takePicture(preview: OpenPreview, options: PictureOptions): Promise<Picture> {
+  if (!preview.view) throw new Error('the camera is not ready');
+  const photo = await preview.view.takePhoto({ flash: 'off' });
+  // iOS carries the EXIF dictionary under its own key; Android has no metadata here.
+  const exif = (photo.metadata as Record<string, unknown> | undefined)?.['{Exif}'];
+  return {
+    width: photo.width,
+    height: photo.height,
+    exif: options.exif && exif && typeof exif === 'object' ? (exif as Record<string, unknown>) : null,
+  };
+}
+
+/** The live preview of the open camera, laid over the window while a camera check runs. */
+export function NativeCameraSurface({ camera }: { camera: NativeCamera }) {
+  const [preview, setPreview] = useState(() => camera.open());
+  useEffect(() => camera.subscribe(() => setPreview(camera.open())), [camera]);
+  if (!preview) return null;
+  return <PreviewOf key={preview.facing} preview={preview} />;
+}
+
+function PreviewOf({ preview }: { preview: OpenPreview }) {
+  const device = useCameraDevice(preview.facing);
+  useEffect(() => {
+    if (!device) preview.handlers.onError(new Error(`no ${preview.facing} camera`));
+  }, [device, preview]);
+  if (!device) return null;
+  return (
+    <VisionCamera
+      ref={(instance) => {
+        preview.view = instance;
+      }}
+      style={StyleSheet.absoluteFill}
+      device={device}
+      isActive
+      photo
+      audio={false}
+      onInitialized={() => preview.handlers.onReady()}
+      onError={(error) => preview.handlers.onError(new Error(error.message))}
+      pointerEvents="none"
+    />
+  );
+}

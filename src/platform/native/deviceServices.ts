@@ -1,0 +1,148 @@
+import NetInfo from '@react-native-community/netinfo';
+import JailMonkey from 'jail-monkey';
+import { NativeEventEmitter, Platform as RNPlatform } from 'react-native';
+import DeviceInfoLib from 'react-native-device-info';
+import { accelerometer, SensorTypes, setUpdateIntervalForType } from 'react-native-sensors';
+import { VolumeManager } from 'react-native-volume-manager';
+import type {
+  CarrierInfo,
+  DebugLog,
+  DeviceEventNotifier,
+  DeviceInfo,
+  ImeiReader,
+  JailbreakDetector,
+  KeyEvents,
+  MotionSensor,
+  Reachability,
+  RootCheck,
+  SystemSettings,
+  WorkProfile,
+} from '../ports';
+import DeviceEvents from './modules/NativeDeviceEvents';
+import DeviceIdentity from './modules/NativeDeviceIdentity';
+import HardwareKeys from './modules/NativeHardwareKeys';
+import NativeRootCheck from './modules/NativeRootCheck';
+import SystemControls from './modules/NativeSystemControls';
+import NativeWorkProfile from './modules/NativeWorkProfile';
+import { ModuleMissingError, present, subscribeOrReport } from './ownModules';
+import { openSystemSettings } from './reactNativeServices';
+
+/** The accelerometer check reads about five times a second. */
+const ACCELEROMETER_PERIOD_MS = 200;
+
+export const nativeDeviceInfo: DeviceInfo = {
+  os: () => (RNPlatform.OS === 'ios' ? 'ios' : 'android'),
+  osVersion: () =>
+    RNPlatform.OS === 'android'
+      ? DeviceInfoLib.getApiLevelSync()
+      : Number.parseInt(DeviceInfoLib.getSystemVersion(), 10),
+  serialNumber: () => DeviceInfoLib.getSerialNumberSync(),
+  uniqueId: () => DeviceInfoLib.getUniqueIdSync(),
+  brand: () => DeviceInfoLib.getBrand(),
+  model: () => DeviceInfoLib.getModel(),
+  deviceName: () => DeviceInfoLib.getDeviceSync(),
+  deviceId: () => DeviceInfoLib.getDeviceId(),
+  totalDiskCapacity: () => DeviceInfoLib.getTotalDiskCapacitySync(),
+  totalMemory: () => DeviceInfoLib.getTotalMemorySync(),
+  freeDiskStorage: () => DeviceInfoLib.getFreeDiskStorageSync(),
+  appVersion: () => DeviceInfoLib.getVersion(),
+  hasNotch: () => DeviceInfoLib.hasNotch(),
+};
+
+export const nativeImei: ImeiReader = {
+  getImeiList: async () => present(DeviceIdentity, 'The IMEI reader').getImeiList(),
+};
+
+export const nativeCarrier: CarrierInfo = {
+  mobileNetworkCode: async () => present(DeviceIdentity, 'The carrier information').getMobileNetworkCode(),
+};
+
+export const nativeReachability: Reachability = {
+  // NetInfo reports the current state to a new listener at once, as the port promises.
+  subscribe: (listener) =>
+    NetInfo.addEventListener((state) => listener({ type: state.type, isConnected: state.isConnected })),
+};
+
+export function nativeSystemSettings(log: DebugLog): SystemSettings {
+  let saved = -1;
+  return {
+    async isWifiEnabled() {
+      const state = await NetInfo.fetch('wifi');
+      // Android tells whether the radio is on; iOS only whether WiFi carries the connection.
+      return state.isWifiEnabled ?? state.type === 'wifi';
+    },
+    setWifiEnabled: async (enabled) => present(SystemControls, 'WiFi switching').setWifiEnabled(enabled),
+    async getVolume() {
+      return (await VolumeManager.getVolume()).volume;
+    },
+    addVolumeListener(listener) {
+      const subscription = VolumeManager.addVolumeListener((result) => listener(result.volume));
+      return () => subscription.remove();
+    },
+    async saveBrightness() {
+      const controls = present(SystemControls, 'Screen brightness');
+      await controls.saveBrightness();
+      saved = controls.getSavedBrightness();
+    },
+    savedBrightness: () => saved,
+    setAppBrightness(value) {
+      if (SystemControls) SystemControls.setAppBrightness(value);
+      else log.warn(new ModuleMissingError('Screen brightness').message);
+    },
+    openSettings: openSystemSettings,
+  };
+}
+
+export function nativeKeyEvents(log: DebugLog): KeyEvents {
+  let current: { remove(): void } | null = null;
+  return {
+    setKeyUpListener(listener) {
+      current?.remove();
+      return subscribeOrReport(HardwareKeys, 'The hardware key events', log, (module) => {
+        const subscription = new NativeEventEmitter(module).addListener('keyUp', (event) => {
+          const keyCode = (event as { keyCode?: unknown } | null)?.keyCode;
+          if (typeof keyCode === 'number') listener({ keyCode });
+        });
+        current = subscription;
+        return () => {
+          subscription.remove();
+          if (current === subscription) current = null;
+        };
+      });
+    },
+  };
+}
+
+export const nativeMotion: MotionSensor = {
+  subscribeAccelerometer(onReading, onError) {
+    setUpdateIntervalForType(SensorTypes.accelerometer, ACCELEROMETER_PERIOD_MS);
+    const subscription = accelerometer.subscribe({
+      next: ({ x, y, z }) => onReading({ x, y, z }),
+      error: (error: unknown) => onError(error instanceof Error ? error : new Error(String(error))),
+    });
+    return () => subscription.unsubscribe();
+  },
+};
+
+export const nativeRootCheck: RootCheck = {
+  isRooted: async (key) => present(NativeRootCheck, 'The root check').isRooted(key),
+};
+
+export const nativeJailbreak: JailbreakDetector = {
+  isJailBroken: () => JailMonkey.isJailBroken(),
+};
+
+export const nativeWorkProfile: WorkProfile = {
+  startWorkProfile: async (verificationCode, postToken) =>
+    present(NativeWorkProfile, 'The work profile').startWorkProfile(verificationCode, postToken),
+};
+
+export function nativeDeviceEvents(log: DebugLog): DeviceEventNotifier {
+  return {
+    subscribe: (listener) =>
+      subscribeOrReport(DeviceEvents, 'The device events', log, (module) => {
+        const subscription = new NativeEventEmitter(module).addListener('deviceEvent', () => listener());
+        return () => subscription.remove();
+      }),
+  };
+}

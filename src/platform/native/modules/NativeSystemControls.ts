@@ -1,0 +1,14 @@
+import type { TurboModule } from 'react-native';
+import { TurboModuleRegistry } from 'react-native';
+
+/** WiFi switching without the user, and the app window's brightness. */
+export interface SystemControlsModule extends TurboModule {
+  setWifiEnabled(enabled: boolean): Promise<void>;
+  /** Remembers the current screen brightness (0 to 1). */
+  saveBrightness(): Promise<void>;
+  /** The remembered brightness, -1 when none was remembered. */
+  getSavedBrightness(): number;
+  setAppBrightness(value: number): void;
+}
+
+export default TurboModuleRegistry.get<SystemControlsModule>('PexamoSystemControls');

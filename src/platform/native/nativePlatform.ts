@@ -1,0 +1,86 @@
+import SystemNavigationBar from 'react-native-system-navigation-bar';
+import type { DebugLog, FullScreenService, Platform } from '../ports';
+import { BrowserWebSocket } from '../web/BrowserWebSocket';
+import { RingLog } from '../web/RingLog';
+import { WebClock } from '../web/WebClock';
+import { asyncStorageStore } from './AsyncStorageStore';
+import {
+  nativeCarrier,
+  nativeDeviceEvents,
+  nativeDeviceInfo,
+  nativeImei,
+  nativeJailbreak,
+  nativeKeyEvents,
+  nativeMotion,
+  nativeReachability,
+  nativeRootCheck,
+  nativeSystemSettings,
+  nativeWorkProfile,
+} from './deviceServices';
+import { NativeCamera } from './NativeCamera';
+import { type FileFormData, NativeHttp, nativeWebPages } from './NativeHttp';
+import { nativeImagePicker } from './NativeImagePicker';
+import { nativeAnalytics, nativePermissions, nativePush } from './pushAndPermissions';
+import {
+  nativeAlert,
+  nativeAppState,
+  nativeBackButton,
+  nativeKeyboard,
+  nativeStatusBar,
+  nativeUrlOpener,
+  nativeWindow,
+} from './reactNativeServices';
+
+export type NativePlatform = Platform & { camera: NativeCamera };
+
+function nativeFullScreen(log: DebugLog): FullScreenService {
+  const quietly = (what: string, op: Promise<void>) =>
+    op.catch((error: unknown) => log.warn(`${what} failed:`, error));
+  return {
+    enable: () => void quietly('Full screen', SystemNavigationBar.stickyImmersive(true)),
+    disable: () => void quietly('Leaving full screen', SystemNavigationBar.navigationShow()),
+  };
+}
+
+/** The platform of the app on a phone: React Native's own services, maintained libraries and our own modules. */
+export function createNativePlatform(options: { secrets: string[] }): NativePlatform {
+  const clock = new WebClock();
+  // The debug log masks the secret settings wherever they appear, as in the browser build.
+  const log = new RingLog(200, options.secrets);
+  const fetchFn = globalThis.fetch.bind(globalThis);
+  return {
+    clock,
+    log,
+    store: asyncStorageStore,
+    // React Native's FormData takes a file by its address, which the browser's types do not know.
+    http: new NativeHttp(fetchFn, () => new FormData() as unknown as FileFormData),
+    webSocket: new BrowserWebSocket({ clock }),
+    push: nativePush(log),
+    analytics: nativeAnalytics(log),
+    permissions: nativePermissions,
+    // The launch screen is the system's own and gives way to the first frame by itself.
+    splash: { hide: () => {} },
+    backButton: nativeBackButton,
+    alert: nativeAlert,
+    keyboard: nativeKeyboard,
+    statusBar: nativeStatusBar,
+    fullScreen: nativeFullScreen(log),
+    appState: nativeAppState,
+    reachability: nativeReachability,
+    deviceInfo: nativeDeviceInfo,
+    imei: nativeImei,
+    carrier: nativeCarrier,
+    settings: nativeSystemSettings(log),
+    keyEvents: nativeKeyEvents(log),
+    motion: nativeMotion,
+    window: nativeWindow,
+    camera: new NativeCamera(),
+    imagePicker: nativeImagePicker,
+    rootCheck: nativeRootCheck,
+    jailbreak: nativeJailbreak,
+    workProfile: nativeWorkProfile,
+    deviceEvents: nativeDeviceEvents(log),
+    urlOpener: nativeUrlOpener,
+    webPages: nativeWebPages(fetchFn),
+  };
+}
