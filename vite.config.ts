@@ -17,6 +17,7 @@ export default defineConfig(({ mode }) => ({
   define: { __DEV__: JSON.stringify(mode !== 'production'), global: 'globalThis' },
   build: {
     outDir: '../dist',
+    modulePreload: { polyfill: false },
     emptyOutDir: true,
     rolldownOptions: {
       input: { index: page('index'), app: page('app'), gallery: page('gallery') },
