@@ -7,7 +7,7 @@ import { AppRegistry, type RootTag } from 'react-native';
 import { createAppContext } from '../src/app/AppContext';
 import { APP_NAME, AppRoot } from '../src/app/AppRoot';
 import { AppRootView } from '../src/app/AppRootView';
-import { readBuildSettings, SECRET_SETTINGS, withOverrides } from '../src/app/settings';
+import { readBuildSettings, withOverrides } from '../src/app/settings';
 import { type ViewEnv, ViewEnvProvider } from '../src/app/ViewEnv';
 import { SimDevice } from '../src/platform/sim/SimDevice';
 import { WebClock } from '../src/platform/web/WebClock';
@@ -38,7 +38,6 @@ async function boot(): Promise<void> {
   let running: { unmount(): void } | undefined;
   const platform = createWebPlatform(device, {
     window,
-    secrets: SECRET_SETTINGS.map((k) => settings[k]),
     onExit: () => {
       root?.close();
       root = null;

@@ -1,3 +1,4 @@
+import { logText } from '../logText';
 import type {
   AlertService,
   Analytics,
@@ -75,21 +76,12 @@ export class SimLog implements DebugLog {
     this.record('warn', args);
   }
   private record(level: 'log' | 'warn', args: unknown[]): void {
-    const text = args.map((a) => (typeof a === 'string' ? a : safeStringify(a))).join(' ');
+    const text = logText(args);
     this.entries.push({ level, text });
     if (this.echo) console[level](text);
   }
   get text(): string {
     return this.entries.map((e) => e.text).join('\n');
-  }
-}
-
-function safeStringify(value: unknown): string {
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
   }
 }
 

@@ -16,8 +16,6 @@ export interface WebPlatformOptions {
   window: Window;
   /** Back key with no taker, or the app's own exit: the page shows that the app has ended. */
   onExit: () => void;
-  /** Values the debug log masks wherever they appear. */
-  secrets?: string[];
   logCapacity?: number;
   /** Where the system alert is drawn; the page's body by default. */
   alertHost?: HTMLElement;
@@ -80,7 +78,7 @@ export function createWebPlatform(device: SimDevice, options: WebPlatformOptions
     webPages: new FetchWebPages(online, fetchFn),
     device,
     clock,
-    log: new RingLog(options.logCapacity, options.secrets),
+    log: new RingLog(options.logCapacity),
     store: new LocalStorageStore(win.localStorage),
     http,
     webSocket,
