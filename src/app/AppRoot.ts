@@ -2,7 +2,7 @@ import { StartTest } from '../checks/StartTest';
 import { OfflineBanner } from '../landing/OfflineBanner';
 import { SplashScreen } from '../landing/SplashScreen';
 import { TestingEvent } from '../partner/TestingEvent';
-import type { PermissionResult, PushIds } from '../platform/ports';
+import type { PermissionResult, PushIds, TimerId } from '../platform/ports';
 import { PricePage } from '../quote/PricePage';
 import { Register } from '../quote/Register';
 import { ServiceFlow } from '../service/ServiceFlow';
@@ -109,6 +109,7 @@ export class AppRoot extends Screen<AppRootState> {
   private idsSubscription: (() => void) | null = null;
   /** Set from the push registration until an id has been stored: only then does an ids event move on. */
   private awaitingPushId = false;
+  private pushIdTimer: TimerId | null = null;
   private askingPermissions = false;
 
   constructor(private readonly ctx: AppContext) {
@@ -330,6 +331,14 @@ export class AppRoot extends Screen<AppRootState> {
 
   configurePlayerId(): void {
     this.awaitingPushId = true;
+    // A push service that never reports an id must not keep the user under "Loading" for good.
+    this.scope.clear(this.pushIdTimer);
+    this.pushIdTimer = this.scope.setTimeout(() => {
+      this.pushIdTimer = null;
+      if (!this.awaitingPushId) return;
+      this.ctx.log.warn('No push id in time: going on without one');
+      void this.moveOnWithoutPushId();
+    }, this.ctx.settings.pushIdTimeoutMs);
     if (this.ctx.utils.isAndroid()) this.initPushService();
     else void this._requestNotificationPermission();
   }
@@ -341,15 +350,21 @@ export class AppRoot extends Screen<AppRootState> {
         this.ctx.platform.permissions.requestNotifications([...NOTIFICATION_TYPES]),
       ));
     } catch (error) {
+      // A request that fails asks nobody: the user has not allowed notifications.
       this.ctx.log.warn('Notification permission failed:', error instanceof Error ? error.message : error);
-      return;
+      status = 'denied';
     }
     if (status === 'authorized') {
       this.initPushService();
       return;
     }
+    await this.moveOnWithoutPushId();
+  }
+
+  /** As with refused notifications: an empty id is stored, and a later ids event may still replace it. */
+  private async moveOnWithoutPushId(): Promise<void> {
     const stored = await this.scope.guard(this.ctx.utils.storeText('playerId', ''));
-    if (stored) this.moveOnAfterPush();
+    if (stored && this.awaitingPushId) this.moveOnAfterPush();
   }
 
   /** Every step may fail on its own; the flow then waits for an ids event. */
@@ -377,6 +392,9 @@ export class AppRoot extends Screen<AppRootState> {
     try {
       const userId = ids?.userId;
       if (userId === null || userId === undefined) return;
+      // Once an id is on its way to the store, the time limit must not overwrite it with the empty one.
+      this.scope.clear(this.pushIdTimer);
+      this.pushIdTimer = null;
       const stored = await this.scope.guard(this.ctx.utils.storeText('playerId', String(userId)));
       // The id is kept fresh whenever it comes, but only a registration in progress moves
       // the app on: a late event must not pull the user back to the price page mid-test.
@@ -389,6 +407,8 @@ export class AppRoot extends Screen<AppRootState> {
 
   private moveOnAfterPush(): void {
     this.awaitingPushId = false;
+    this.scope.clear(this.pushIdTimer);
+    this.pushIdTimer = null;
     if (this.ctx.edition.isServicePartner) {
       this.setState({ showModalProcessing: false });
       this.onShowServiceFlow();
