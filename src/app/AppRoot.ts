@@ -1,3 +1,4 @@
+import { record, text } from '../api/read';
 import { StartTest } from '../checks/StartTest';
 import { OfflineBanner } from '../landing/OfflineBanner';
 import { SplashScreen } from '../landing/SplashScreen';
@@ -84,16 +85,11 @@ function anyDialogVisible(s: Readonly<AppRootState>): boolean {
   return s.showModalErrorNotOnline || s.showModalExitPrompt || s.showModalProcessing || s.showAgreementModal;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Whether a stored test run has passed its expiry; a missing or unreadable moment never expires. */
 export function isExpired(deviceData: unknown, now: number): boolean {
-  if (!isRecord(deviceData)) return false;
-  const at = deviceData.test_expired_at;
-  if (at === undefined || at === null || at === '') return false;
-  const time = Date.parse(String(at));
+  const at = text(record(deviceData)?.test_expired_at);
+  if (!at) return false;
+  const time = Date.parse(at);
   return !Number.isNaN(time) && time < now;
 }
 
@@ -161,8 +157,8 @@ export class AppRoot extends Screen<AppRootState> {
       await Promise.all([utils.removeItem('deviceData'), utils.removeItem('lastStep')]);
       return 'SplashScreen';
     }
-    const lastStep = await utils.retrieveItem('lastStep');
-    return typeof lastStep === 'string' && Object.hasOwn(RESUME_AT, lastStep)
+    const lastStep = text(await utils.retrieveItem('lastStep'));
+    return lastStep !== undefined && Object.hasOwn(RESUME_AT, lastStep)
       ? RESUME_AT[lastStep]
       : 'SplashScreen';
   }

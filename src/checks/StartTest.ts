@@ -1,5 +1,5 @@
 import { JSON_HEADERS } from '../api/ApiClient';
-import { record as readRecord, wholeNumber } from '../api/read';
+import { record as readRecord, text, wholeNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import type { WindowSize } from '../platform/ports';
@@ -305,6 +305,6 @@ export class StartTest extends Screen<StartTestState, StartTestInputs> {
     const stored = await this.scope.guard(this.ctx.utils.retrieveItem<unknown>('errorCannotContinueText'));
     // A reason set by the finish in the meantime is newer than the stored one.
     if (this.state.errorCannotContinueText !== '') return;
-    this.setState({ errorCannotContinueText: typeof stored === 'string' && stored !== '' ? stored : null });
+    this.setState({ errorCannotContinueText: text(stored) || null });
   }
 }
