@@ -288,6 +288,17 @@ export class AppRoot extends Screen<AppRootState> {
     if (which === 'agreement') this.setState({ showAgreementModal: false });
   };
 
+  /** A render error caught under the root: it goes to the debug log, the user sees the error screen. */
+  readonly onRenderError = (error: unknown, componentStack: string): void => {
+    this.ctx.log.warn('Render error:', error, componentStack);
+  };
+
+  /** The error screen's restart: this root ends and the app starts afresh from what it stored. */
+  readonly restartApp = (): void => {
+    this.close();
+    this.ctx.platform.lifecycle.restart();
+  };
+
   // --- consent, permissions and push -------------------------------------------------------
 
   /** "Setuju" in the consent dialog; its argument carries nothing. */

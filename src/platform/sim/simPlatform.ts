@@ -2,6 +2,7 @@ import { logText } from '../logText';
 import type {
   AlertService,
   Analytics,
+  AppLifecycle,
   AppStateService,
   BackButton,
   Camera,
@@ -380,6 +381,7 @@ export interface SimPlatform extends Platform {
   push: SimPush;
   alert: SimAlert;
   backButton: SimBackButton;
+  lifecycle: AppLifecycle & { restarts: number };
   settings: SimSettings;
   camera: SimCamera;
   analytics: Analytics & { screens: string[] };
@@ -421,6 +423,12 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
     http,
     webSocket,
     backButton: new SimBackButton(device),
+    lifecycle: {
+      restarts: 0,
+      restart() {
+        this.restarts++;
+      },
+    },
     alert: new SimAlert(),
     ...simDeviceServices(device, clock),
   };

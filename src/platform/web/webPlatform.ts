@@ -83,6 +83,8 @@ export function createWebPlatform(device: SimDevice, options: WebPlatformOptions
     http,
     webSocket,
     backButton,
+    // A reload is a restart: the page comes back with what localStorage holds.
+    lifecycle: { restart: () => win.location.reload() },
     alert: new WebAlert(options.alertHost ?? win.document.body),
     dispose() {
       for (const d of disposers.splice(0)) d();
