@@ -1,4 +1,5 @@
 import SystemNavigationBar from 'react-native-system-navigation-bar';
+import { SecretMaskingLog } from '../../app/SecretMaskingLog';
 import type { DebugLog, FullScreenService, Platform } from '../ports';
 import { BrowserWebSocket } from '../web/BrowserWebSocket';
 import { RingLog } from '../web/RingLog';
@@ -43,15 +44,17 @@ function nativeFullScreen(log: DebugLog): FullScreenService {
 }
 
 /** The platform of the app on a phone: React Native's own services, maintained libraries and our own modules. */
-export function createNativePlatform(options: { secrets: string[] }): NativePlatform {
+export function createNativePlatform(options: { secrets: string[]; restart: () => void }): NativePlatform {
   const clock = new WebClock();
-  // The debug log masks the secret settings wherever they appear, as in the browser build.
-  const log = new RingLog(200, options.secrets);
+  // The adapters log library errors, which can carry a secret back ("invalid app id ..."):
+  // they write through the same mask as the app.
+  const log = new SecretMaskingLog(new RingLog(200), options.secrets);
   const fetchFn = globalThis.fetch.bind(globalThis);
   return {
     clock,
     log,
     store: asyncStorageStore,
+    lifecycle: { restart: options.restart },
     // React Native's FormData takes a file by its address, which the browser's types do not know.
     http: new NativeHttp(fetchFn, () => new FormData() as unknown as FileFormData),
     webSocket: new BrowserWebSocket({ clock }),

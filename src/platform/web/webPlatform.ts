@@ -17,8 +17,6 @@ export interface WebPlatformOptions {
   window: Window;
   /** Back key with no taker, or the app's own exit: the page shows that the app has ended. */
   onExit: () => void;
-  /** Values the debug log masks wherever they appear. */
-  secrets?: string[];
   logCapacity?: number;
   /** Where the system alert is drawn; the page's body by default. */
   alertHost?: HTMLElement;
@@ -89,11 +87,13 @@ export function createWebPlatform(device: SimDevice, options: WebPlatformOptions
     webPages: new FetchWebPages(online, fetchFn),
     device,
     clock,
-    log: new RingLog(options.logCapacity, options.secrets),
+    log: new RingLog(options.logCapacity),
     store: new LocalStorageStore(win.localStorage),
     http,
     webSocket,
     backButton,
+    // A reload is a restart: the page comes back with what localStorage holds.
+    lifecycle: { restart: () => win.location.reload() },
     alert: new WebAlert(options.alertHost ?? win.document.body),
     dispose() {
       for (const d of disposers.splice(0)) d();
