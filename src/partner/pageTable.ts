@@ -1,5 +1,9 @@
 import type { AppContext } from '../app/AppContext';
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { AccountRemovalPage } from './AccountRemovalPage';
+import { ActivationPage } from './ActivationPage';
+import { CustomerDataPage } from './CustomerDataPage';
+import { FinishPage } from './FinishPage';
 import type { PartnerPageFactory, PartnerPageInputs, PartnerPageName } from './pages';
 
 const placeholder =
@@ -17,8 +21,8 @@ export const PAGE_CONTROLLERS: Record<PartnerPageName, PartnerPageFactory> = {
   'photo-upload-code': placeholder('PhotoCodePage'),
   analyzing: placeholder('ReviewWaitPage'),
   'grade-result': placeholder('GradeResultPage'),
-  'remove-account': placeholder('AccountRemovalPage'),
-  'input-data': placeholder('CustomerDataPage'),
-  'bm-detection': placeholder('ActivationPage'),
-  finish: placeholder('FinishPage'),
+  'remove-account': (ctx, inputs) => new AccountRemovalPage(ctx, inputs),
+  'input-data': (ctx, inputs) => new CustomerDataPage(ctx, inputs),
+  'bm-detection': (ctx, inputs) => new ActivationPage(ctx, inputs),
+  finish: (ctx, inputs) => new FinishPage(ctx, inputs),
 };

@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 import { PlaceholderView } from '../app/PlaceholderView';
+import { AccountRemovalPageView } from './AccountRemovalPageView';
+import { ActivationPageView } from './ActivationPageView';
+import { CustomerDataPageView } from './CustomerDataPageView';
+import { FinishPageView } from './FinishPageView';
 import type { PartnerPageName } from './pages';
 
 // biome-ignore lint/suspicious/noExplicitAny: each view takes the controller its row's factory creates
@@ -15,8 +19,8 @@ export const PAGE_VIEWS: Record<PartnerPageName, PageView> = {
   'photo-upload-code': PlaceholderView,
   analyzing: PlaceholderView,
   'grade-result': PlaceholderView,
-  'remove-account': PlaceholderView,
-  'input-data': PlaceholderView,
-  'bm-detection': PlaceholderView,
-  finish: PlaceholderView,
+  'remove-account': AccountRemovalPageView,
+  'input-data': CustomerDataPageView,
+  'bm-detection': ActivationPageView,
+  finish: FinishPageView,
 };

@@ -1,6 +1,7 @@
 import type { Disposer, Platform } from '../ports';
 import type { SimDevice } from '../sim/SimDevice';
 import { SimBackButton, simDeviceServices } from '../sim/simPlatform';
+import { SimWorkProfile, type WorkProfileImeiSink } from '../sim/SimWorkProfile';
 import { BrowserWebSocket, type WebSocketFactory } from './BrowserWebSocket';
 import { FetchHttp } from './FetchHttp';
 import { FetchWebPages } from './FetchWebPages';
@@ -23,6 +24,8 @@ export interface WebPlatformOptions {
   alertHost?: HTMLElement;
   fetch?: typeof fetch;
   createWebSocket?: WebSocketFactory;
+  /** Where the simulated work profile reports the IMEI it read (the reference server). */
+  workProfileImeiSink?: WorkProfileImeiSink;
 }
 
 type DeviceServices = ReturnType<typeof simDeviceServices>;
@@ -73,6 +76,10 @@ export function createWebPlatform(device: SimDevice, options: WebPlatformOptions
   const services = simDeviceServices(device, clock);
   const camera = new WebCamera(device);
   const backButton = new SimBackButton(device, options.onExit);
+  const log = new RingLog(options.logCapacity, options.secrets);
+  const workProfile = new SimWorkProfile(device, clock, options.workProfileImeiSink, (error) =>
+    log.warn('work profile could not report the IMEI:', error instanceof Error ? error.message : error),
+  );
 
   return {
     ...services,
@@ -80,7 +87,8 @@ export function createWebPlatform(device: SimDevice, options: WebPlatformOptions
     webPages: new FetchWebPages(online, fetchFn),
     device,
     clock,
-    log: new RingLog(options.logCapacity, options.secrets),
+    workProfile,
+    log,
     store: new LocalStorageStore(win.localStorage),
     http,
     webSocket,
