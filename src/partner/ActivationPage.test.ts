@@ -44,18 +44,21 @@ describe('ActivationPage', () => {
   it.each([
     ['iOS', { os: 'ios', osVersion: 17 } as const],
     ['Android 9', { osVersion: 28 }],
-  ])('on %s a passed cellular check goes straight to the finish, without a work profile', async (_n, device) => {
-    const t = openPage({ device });
-    await t.advance();
-    expect(t.sim.store.data.get('partnersLastPage')).toBe('"bm-detection"');
-    expect(t.calls.titles).toEqual([{ title: 'Aktivasi Final', disableBack: true }]);
-    await t.passCheck();
-    expect(t.page.state).toMatchObject({ isSimCheckSuccess: true, isShowSimTest: false });
-    expect(t.calls.spinner).toEqual(['show', 'hide']);
-    expect(t.calls.pages).toEqual(['finish']);
-    expect(t.sim.workProfile.started).toEqual([]);
-    expect(t.sim.http.requests).toEqual([]);
-  });
+  ])(
+    'on %s a passed cellular check goes straight to the finish, without a work profile',
+    async (_n, device) => {
+      const t = openPage({ device });
+      await t.advance();
+      expect(t.sim.store.data.get('partnersLastPage')).toBe('"bm-detection"');
+      expect(t.calls.titles).toEqual([{ title: 'Aktivasi Final', disableBack: true }]);
+      await t.passCheck();
+      expect(t.page.state).toMatchObject({ isSimCheckSuccess: true, isShowSimTest: false });
+      expect(t.calls.spinner).toEqual(['show', 'hide']);
+      expect(t.calls.pages).toEqual(['finish']);
+      expect(t.sim.workProfile.started).toEqual([]);
+      expect(t.sim.http.requests).toEqual([]);
+    },
+  );
 
   it('on Android 10+ switches WiFi off, starts the work profile, and validates the IMEI that arrives on "zumo.wp"', async () => {
     const t = openPage({ device: { wifiEnabled: true } });
@@ -70,7 +73,10 @@ describe('ActivationPage', () => {
     expect(t.sim.workProfile.started).toEqual([{ code: 'K7Q2M9', postToken: 'pt_secret' }]);
     const socket = t.sim.webSocket.last!;
     expect(socket.reconnect).toBe(true);
-    expect(socket.sentJson[0]).toMatchObject({ type: 'auth', payload: { channel: 'zumo.wp', clientId: 'K7Q2M9' } });
+    expect(socket.sentJson[0]).toMatchObject({
+      type: 'auth',
+      payload: { channel: 'zumo.wp', clientId: 'K7Q2M9' },
+    });
     socket.serverSend({ type: 'auth', payload: { success: true, token: 'wp-1' } });
 
     socket.serverSend({ type: 'message', message: 'imei', payload: {} });
@@ -83,10 +89,19 @@ describe('ActivationPage', () => {
     const [populate] = t.sim.http.to('/populate-test-imei');
     const [tac] = t.sim.http.to('/check-tac-validity');
     expect(populate.body).toEqual({ unique_code: 'K7Q2M9', token: 'pt_secret', imei: IMEI });
-    expect(tac.body).toEqual({ brand: 'samsung', device: 'a52q', model: 'SM-A525F', phone_doctor_partner_id: '7', imei: IMEI });
+    expect(tac.body).toEqual({
+      brand: 'samsung',
+      device: 'a52q',
+      model: 'SM-A525F',
+      phone_doctor_partner_id: '7',
+      imei: IMEI,
+    });
     expect(validateRequest('/populate-test-imei', populate.body).valid).toBe(true);
     expect(validateRequest('/check-tac-validity', tac.body).valid).toBe(true);
-    expect(socket.sentJson[1]).toEqual({ type: 'unauth', payload: { channel: 'zumo.wp', token: 'wp-1', clientId: 'K7Q2M9' } });
+    expect(socket.sentJson[1]).toEqual({
+      type: 'unauth',
+      payload: { channel: 'zumo.wp', token: 'wp-1', clientId: 'K7Q2M9' },
+    });
     expect(t.calls.pages).toEqual(['finish']);
     expect(t.sim.log.text).not.toContain('pt_secret');
   });
@@ -147,20 +162,38 @@ describe('ActivationPage', () => {
   });
 
   it.each([
-    ['registration fails', { populate: { status: 403, body: { success: false, mesage: 'Token salah' } } }, 'hide', 0],
-    ['the type allocation code does not fit', { tac: { status: 422, body: { success: false } } }, `error: ${TAC_REFUSED_TEXT}`, 1],
-    ['a 200 answer refuses the code', { tac: { status: 200, body: { success: false } } }, `error: ${TAC_REFUSED_TEXT}`, 1],
-  ])('when %s it stays, and "Selanjutnya" retries with the stored IMEI', async (_n, routes, hidden, tacCalls) => {
-    const t = openPage({ storedImei: IMEI, ...routes });
-    await t.passCheck();
-    expect(t.calls.spinner).toEqual(['show', hidden]);
-    expect(t.sim.http.to('/check-tac-validity')).toHaveLength(tacCalls);
-    expect(t.calls.pages).toEqual([]);
-    t.page.next();
-    await t.advance();
-    expect(t.sim.http.to('/populate-test-imei')).toHaveLength(2);
-    expect(t.sim.workProfile.started).toEqual([]);
-  });
+    [
+      'registration fails',
+      { populate: { status: 403, body: { success: false, mesage: 'Token salah' } } },
+      'hide',
+      0,
+    ],
+    [
+      'the type allocation code does not fit',
+      { tac: { status: 422, body: { success: false } } },
+      `error: ${TAC_REFUSED_TEXT}`,
+      1,
+    ],
+    [
+      'a 200 answer refuses the code',
+      { tac: { status: 200, body: { success: false } } },
+      `error: ${TAC_REFUSED_TEXT}`,
+      1,
+    ],
+  ])(
+    'when %s it stays, and "Selanjutnya" retries with the stored IMEI',
+    async (_n, routes, hidden, tacCalls) => {
+      const t = openPage({ storedImei: IMEI, ...routes });
+      await t.passCheck();
+      expect(t.calls.spinner).toEqual(['show', hidden]);
+      expect(t.sim.http.to('/check-tac-validity')).toHaveLength(tacCalls);
+      expect(t.calls.pages).toEqual([]);
+      t.page.next();
+      await t.advance();
+      expect(t.sim.http.to('/populate-test-imei')).toHaveLength(2);
+      expect(t.sim.workProfile.started).toEqual([]);
+    },
+  );
 
   it('lets nothing run on once the page has closed', async () => {
     const t = openPage();

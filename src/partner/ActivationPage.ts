@@ -156,7 +156,7 @@ export class ActivationPage extends Screen<ActivationState, PartnerPageInputs> {
 
   /** Registers the IMEI, then asks whether its type allocation code fits this phone. */
   private async validateImei(imei: string): Promise<void> {
-    const { api, platform, partnerIds, utils } = this.ctx;
+    const { platform, partnerIds, utils } = this.ctx;
     const stored = record(await this.scope.guard(utils.retrieveItem('deviceData')));
     const registered = await this.scope.guard(
       this.succeeds('/populate-test-imei', {

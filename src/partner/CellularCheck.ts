@@ -54,7 +54,9 @@ export class CellularCheck extends Screen<CellularCheckState, CellularCheckInput
   readonly startCheck = (): void => {
     if (!this.state.simDescBeforeTest) return;
     this.setState({ simDescBeforeTest: false });
-    this.stopReports = this.scope.own(this.ctx.platform.reachability.subscribe((state) => this.onReport(state)));
+    this.stopReports = this.scope.own(
+      this.ctx.platform.reachability.subscribe((state) => this.onReport(state)),
+    );
     // A service that reports while subscribing has decided already.
     if (this.reported) this.stopReports();
   };

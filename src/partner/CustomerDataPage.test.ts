@@ -95,7 +95,11 @@ describe('CustomerDataPage', () => {
   });
 
   it.each([
-    ['a failure with the server text', { status: 422, body: { success: false, mesage: 'Email sudah dipakai' } }, 'error: Email sudah dipakai'],
+    [
+      'a failure with the server text',
+      { status: 422, body: { success: false, mesage: 'Email sudah dipakai' } },
+      'error: Email sudah dipakai',
+    ],
     ['no reply at all', 'no-reply' as const, 'error: Terjadi Kesalahan'],
     ['success false in a 200 answer', { status: 200, body: { success: false } }, 'error: Terjadi Kesalahan'],
   ])('after %s it alerts, hides the spinner and keeps the typed data', async (_name, reply, spinner) => {
@@ -106,6 +110,10 @@ describe('CustomerDataPage', () => {
     await t.settle();
     expect(t.calls.spinner).toEqual(['show', spinner]);
     expect(t.calls.pages).toEqual([]);
-    expect(t.page.state).toMatchObject({ fullName: 'Budi Santoso', email: 'budi@toko.com', validEmail: true });
+    expect(t.page.state).toMatchObject({
+      fullName: 'Budi Santoso',
+      email: 'budi@toko.com',
+      validEmail: true,
+    });
   });
 });

@@ -57,7 +57,11 @@ describe('FinishPage', () => {
   });
 
   it.each([
-    ['a failure alerts with the server text', { status: 404, body: { success: false, mesage: 'Kode tidak ditemukan' } }, 'error: Kode tidak ditemukan'],
+    [
+      'a failure alerts with the server text',
+      { status: 404, body: { success: false, mesage: 'Kode tidak ditemukan' } },
+      'error: Kode tidak ditemukan',
+    ],
     ['no reply alerts with the default text', 'no-reply' as const, 'error: Terjadi Kesalahan'],
     ['success false stays silent', { status: 200, body: { success: false } }, 'hide'],
   ])('%s and leaves the page empty', async (_n, reply, spinner) => {

@@ -49,7 +49,9 @@ export class FinishPage extends Screen<FinishState, PartnerPageInputs> {
 
   protected onShow(): void {
     this.inputs.setPageTitleAndBackButton('Finalisasi Trade In', true);
-    void this.scope.guard(this.ctx.utils.storeItem('partnersLastPage', 'finish')).then(() => this.loadReviewData());
+    void this.scope
+      .guard(this.ctx.utils.storeItem('partnersLastPage', 'finish'))
+      .then(() => this.loadReviewData());
   }
 
   private async loadReviewData(): Promise<void> {

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { AppText } from '../widgets/AppText';
 import { Images } from '../widgets/Images';
+import { QrCode } from '../widgets/QrCode';
 import { type FinishPage, QR_SIZE } from './FinishPage';
 
 export function FinishPageView({ screen }: { screen: FinishPage }) {

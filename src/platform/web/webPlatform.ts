@@ -1,7 +1,7 @@
 import type { Disposer, Platform } from '../ports';
 import type { SimDevice } from '../sim/SimDevice';
-import { SimBackButton, simDeviceServices } from '../sim/simPlatform';
 import { SimWorkProfile, type WorkProfileImeiSink } from '../sim/SimWorkProfile';
+import { SimBackButton, simDeviceServices } from '../sim/simPlatform';
 import { BrowserWebSocket, type WebSocketFactory } from './BrowserWebSocket';
 import { FetchHttp } from './FetchHttp';
 import { FetchWebPages } from './FetchWebPages';
