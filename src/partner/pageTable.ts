@@ -4,7 +4,10 @@ import { AccountRemovalPage } from './AccountRemovalPage';
 import { ActivationPage } from './ActivationPage';
 import { CustomerDataPage } from './CustomerDataPage';
 import { FinishPage } from './FinishPage';
+import { GradeEstimatePage } from './GradeEstimatePage';
+import { GradeStoreListPage } from './GradeStoreListPage';
 import type { PartnerPageFactory, PartnerPageInputs, PartnerPageName } from './pages';
+import { StoresEventsPage } from './StoresEventsPage';
 
 const placeholder =
   (name: string): PartnerPageFactory =>
@@ -13,11 +16,11 @@ const placeholder =
 
 /** Which controller each page name shows. One row per page; the stores pages share one. */
 export const PAGE_CONTROLLERS: Record<PartnerPageName, PartnerPageFactory> = {
-  'landing-page': placeholder('GradeEstimatePage'),
-  'stores-events': placeholder('StoresEventsPage'),
-  stores: placeholder('StoresEventsPage'),
-  events: placeholder('StoresEventsPage'),
-  's-grade-stores': placeholder('GradeStoreListPage'),
+  'landing-page': (ctx, inputs) => new GradeEstimatePage(ctx, inputs),
+  'stores-events': (ctx, inputs) => new StoresEventsPage(ctx, inputs),
+  stores: (ctx, inputs) => new StoresEventsPage(ctx, inputs),
+  events: (ctx, inputs) => new StoresEventsPage(ctx, inputs),
+  's-grade-stores': (ctx, inputs) => new GradeStoreListPage(ctx, inputs),
   'photo-upload-code': placeholder('PhotoCodePage'),
   analyzing: placeholder('ReviewWaitPage'),
   'grade-result': placeholder('GradeResultPage'),

@@ -4,18 +4,21 @@ import { AccountRemovalPageView } from './AccountRemovalPageView';
 import { ActivationPageView } from './ActivationPageView';
 import { CustomerDataPageView } from './CustomerDataPageView';
 import { FinishPageView } from './FinishPageView';
+import { GradeEstimatePageView } from './GradeEstimatePageView';
+import { GradeStoreListPageView } from './GradeStoreListPageView';
 import type { PartnerPageName } from './pages';
+import { StoresEventsPageView } from './StoresEventsPageView';
 
 // biome-ignore lint/suspicious/noExplicitAny: each view takes the controller its row's factory creates
 type PageView = ComponentType<{ screen: any }>;
 
 /** Which view draws each page's controller; rows match the controller table. */
 export const PAGE_VIEWS: Record<PartnerPageName, PageView> = {
-  'landing-page': PlaceholderView,
-  'stores-events': PlaceholderView,
-  stores: PlaceholderView,
-  events: PlaceholderView,
-  's-grade-stores': PlaceholderView,
+  'landing-page': GradeEstimatePageView,
+  'stores-events': StoresEventsPageView,
+  stores: StoresEventsPageView,
+  events: StoresEventsPageView,
+  's-grade-stores': GradeStoreListPageView,
   'photo-upload-code': PlaceholderView,
   analyzing: PlaceholderView,
   'grade-result': PlaceholderView,
