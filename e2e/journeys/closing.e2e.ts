@@ -76,6 +76,7 @@ async function gradedPhone(page: string, device: Partial<SimDeviceConfig> = {}):
 async function passCellularCheck(): Promise<void> {
   await sim.tap({ testID: 'activation-next' });
   await sim.see({ testID: 'cellular-check-dialog' });
+  await sim.screenshot('cellular-check');
   await sim.tap({ testID: 'cellular-check-start' });
 }
 

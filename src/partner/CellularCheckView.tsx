@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
   images: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   image: { width: 50, height: 50 },
   text: { marginVertical: 14 },
-  button: { alignItems: 'center' },
+  button: { width: '100%', alignItems: 'center' },
 });
