@@ -1,5 +1,6 @@
 import type { AppContext } from '../app/AppContext';
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { PhotoCodePage } from './PhotoCodePage';
 import type { PartnerPageFactory, PartnerPageInputs, PartnerPageName } from './pages';
 
 const placeholder =
@@ -14,7 +15,7 @@ export const PAGE_CONTROLLERS: Record<PartnerPageName, PartnerPageFactory> = {
   stores: placeholder('StoresEventsPage'),
   events: placeholder('StoresEventsPage'),
   's-grade-stores': placeholder('GradeStoreListPage'),
-  'photo-upload-code': placeholder('PhotoCodePage'),
+  'photo-upload-code': (ctx, inputs) => new PhotoCodePage(ctx, inputs),
   analyzing: placeholder('ReviewWaitPage'),
   'grade-result': placeholder('GradeResultPage'),
   'remove-account': placeholder('AccountRemovalPage'),

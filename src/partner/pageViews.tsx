@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { PlaceholderView } from '../app/PlaceholderView';
+import { PhotoCodeView } from './PhotoCodeView';
 import type { PartnerPageName } from './pages';
 
 // biome-ignore lint/suspicious/noExplicitAny: each view takes the controller its row's factory creates
@@ -12,7 +13,7 @@ export const PAGE_VIEWS: Record<PartnerPageName, PageView> = {
   stores: PlaceholderView,
   events: PlaceholderView,
   's-grade-stores': PlaceholderView,
-  'photo-upload-code': PlaceholderView,
+  'photo-upload-code': PhotoCodeView,
   analyzing: PlaceholderView,
   'grade-result': PlaceholderView,
   'remove-account': PlaceholderView,
