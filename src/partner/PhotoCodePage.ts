@@ -86,7 +86,7 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
     const { inputs } = this;
     if (withSpinner) inputs.showSpinner();
     const code = await this.readCode();
-    if (seq !== this.pollSeq) return;
+    if (this.replaced(seq, withSpinner)) return;
     if (code === undefined) {
       // Without a verification code there is nothing to ask; say so rather than wait for ever.
       if (withSpinner) inputs.hideSpinner(true);
@@ -97,12 +97,12 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
     try {
       data = record((await this.scope.guard(this.ctx.api.post('/get-vrm-token', { code }))).data);
     } catch (error) {
-      if (seq !== this.pollSeq) return;
+      if (this.replaced(seq, withSpinner)) return;
       if (withSpinner) inputs.hideSpinner(true, failureMessage(error));
       this.cancelPoll();
       return;
     }
-    if (seq !== this.pollSeq) return;
+    if (this.replaced(seq, withSpinner)) return;
     if (withSpinner) inputs.hideSpinner();
     if (text(data?.review_status) !== 'waiting_for_photo') {
       inputs.navigateTo('analyzing');
@@ -110,6 +110,13 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
     }
     this.setState({ token: text(data?.token) ?? '' });
     this.pendingPoll = this.scope.setTimeout(() => void this.tokenPoll(false), TOKEN_POLL_MS);
+  }
+
+  /** A newer poll has started: this answer is dropped, but never with the spinner left up. */
+  private replaced(seq: number, withSpinner: boolean): boolean {
+    if (seq === this.pollSeq) return false;
+    if (withSpinner) this.inputs.hideSpinner();
+    return true;
   }
 
   private async refreshToken(): Promise<void> {

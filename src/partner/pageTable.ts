@@ -2,6 +2,7 @@ import type { AppContext } from '../app/AppContext';
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
 import { PhotoCodePage } from './PhotoCodePage';
 import type { PartnerPageFactory, PartnerPageInputs, PartnerPageName } from './pages';
+import { ReviewWaitPage } from './ReviewWaitPage';
 
 const placeholder =
   (name: string): PartnerPageFactory =>
@@ -16,7 +17,7 @@ export const PAGE_CONTROLLERS: Record<PartnerPageName, PartnerPageFactory> = {
   events: placeholder('StoresEventsPage'),
   's-grade-stores': placeholder('GradeStoreListPage'),
   'photo-upload-code': (ctx, inputs) => new PhotoCodePage(ctx, inputs),
-  analyzing: placeholder('ReviewWaitPage'),
+  analyzing: (ctx, inputs) => new ReviewWaitPage(ctx, inputs),
   'grade-result': placeholder('GradeResultPage'),
   'remove-account': placeholder('AccountRemovalPage'),
   'input-data': placeholder('CustomerDataPage'),

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { PlaceholderView } from '../app/PlaceholderView';
 import { PhotoCodeView } from './PhotoCodeView';
 import type { PartnerPageName } from './pages';
+import { ReviewWaitView } from './ReviewWaitView';
 
 // biome-ignore lint/suspicious/noExplicitAny: each view takes the controller its row's factory creates
 type PageView = ComponentType<{ screen: any }>;
@@ -14,7 +15,7 @@ export const PAGE_VIEWS: Record<PartnerPageName, PageView> = {
   events: PlaceholderView,
   's-grade-stores': PlaceholderView,
   'photo-upload-code': PhotoCodeView,
-  analyzing: PlaceholderView,
+  analyzing: ReviewWaitView,
   'grade-result': PlaceholderView,
   'remove-account': PlaceholderView,
   'input-data': PlaceholderView,
