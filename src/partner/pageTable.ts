@@ -1,5 +1,6 @@
 import type { AppContext } from '../app/AppContext';
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { GradeResultPage } from './GradeResultPage';
 import { PhotoCodePage } from './PhotoCodePage';
 import type { PartnerPageFactory, PartnerPageInputs, PartnerPageName } from './pages';
 import { ReviewWaitPage } from './ReviewWaitPage';
@@ -18,7 +19,7 @@ export const PAGE_CONTROLLERS: Record<PartnerPageName, PartnerPageFactory> = {
   's-grade-stores': placeholder('GradeStoreListPage'),
   'photo-upload-code': (ctx, inputs) => new PhotoCodePage(ctx, inputs),
   analyzing: (ctx, inputs) => new ReviewWaitPage(ctx, inputs),
-  'grade-result': placeholder('GradeResultPage'),
+  'grade-result': (ctx, inputs) => new GradeResultPage(ctx, inputs),
   'remove-account': placeholder('AccountRemovalPage'),
   'input-data': placeholder('CustomerDataPage'),
   'bm-detection': placeholder('ActivationPage'),

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { PlaceholderView } from '../app/PlaceholderView';
+import { GradeResultView } from './GradeResultView';
 import { PhotoCodeView } from './PhotoCodeView';
 import type { PartnerPageName } from './pages';
 import { ReviewWaitView } from './ReviewWaitView';
@@ -16,7 +17,7 @@ export const PAGE_VIEWS: Record<PartnerPageName, PageView> = {
   's-grade-stores': PlaceholderView,
   'photo-upload-code': PhotoCodeView,
   analyzing: ReviewWaitView,
-  'grade-result': PlaceholderView,
+  'grade-result': GradeResultView,
   'remove-account': PlaceholderView,
   'input-data': PlaceholderView,
   'bm-detection': PlaceholderView,
