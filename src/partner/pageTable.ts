@@ -1,9 +1,12 @@
 import type { AppContext } from '../app/AppContext';
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { GradeEstimatePage } from './GradeEstimatePage';
 import { GradeResultPage } from './GradeResultPage';
+import { GradeStoreListPage } from './GradeStoreListPage';
 import { PhotoCodePage } from './PhotoCodePage';
 import type { PartnerPageFactory, PartnerPageInputs, PartnerPageName } from './pages';
 import { ReviewWaitPage } from './ReviewWaitPage';
+import { StoresEventsPage } from './StoresEventsPage';
 
 const placeholder =
   (name: string): PartnerPageFactory =>
@@ -12,11 +15,11 @@ const placeholder =
 
 /** Which controller each page name shows. One row per page; the stores pages share one. */
 export const PAGE_CONTROLLERS: Record<PartnerPageName, PartnerPageFactory> = {
-  'landing-page': placeholder('GradeEstimatePage'),
-  'stores-events': placeholder('StoresEventsPage'),
-  stores: placeholder('StoresEventsPage'),
-  events: placeholder('StoresEventsPage'),
-  's-grade-stores': placeholder('GradeStoreListPage'),
+  'landing-page': (ctx, inputs) => new GradeEstimatePage(ctx, inputs),
+  'stores-events': (ctx, inputs) => new StoresEventsPage(ctx, inputs),
+  stores: (ctx, inputs) => new StoresEventsPage(ctx, inputs),
+  events: (ctx, inputs) => new StoresEventsPage(ctx, inputs),
+  's-grade-stores': (ctx, inputs) => new GradeStoreListPage(ctx, inputs),
   'photo-upload-code': (ctx, inputs) => new PhotoCodePage(ctx, inputs),
   analyzing: (ctx, inputs) => new ReviewWaitPage(ctx, inputs),
   'grade-result': (ctx, inputs) => new GradeResultPage(ctx, inputs),
