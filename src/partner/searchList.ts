@@ -62,9 +62,7 @@ export function matching<Entry>(
   texts: (e: Entry) => (string | undefined)[],
 ): Entry[] {
   const wanted = search.toLowerCase();
-  return entries.filter((entry) =>
-    texts(entry).some((t) => t?.toLowerCase().includes(wanted)),
-  );
+  return entries.filter((entry) => texts(entry).some((t) => t?.toLowerCase().includes(wanted)));
 }
 
 export const STORE_SELECTION_PATH = '/partner-events-store-selection';
