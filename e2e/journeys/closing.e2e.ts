@@ -1,13 +1,13 @@
 // The close of a trade-in: the account removal guide, the customer's name and e-mail, the final
 // activation with the IMEI that the work profile reads, and the finish page that the store scans.
-// Each journey starts from a phone whose graded trade-in is already on the server, as the grade
-// result leaves it, so the earlier pages are not walked again here.
+// Each journey starts from a trade-in registered and graded on the server, resumed at the page
+// where it begins, so the earlier pages are not walked again here.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { sampleImei } from '../../server/domain/codes';
 import type { SimDeviceConfig } from '../../src/platform/sim/SimDevice';
 import { Simulator } from '../harness';
+import { openPartnerFlow } from '../partnerHarness';
 
-const V2 = '/velqo-trade-in-testing-app/api/v2';
 const V3 = '/velqo-trade-in-testing-app/api/v3';
 const TAC_REFUSED = 'Kamu belum bisa melanjutkan trade in. Silakan coba lagi';
 /** On mobile data from the start, so the cellular check passes once WiFi is off. */
@@ -23,7 +23,24 @@ afterAll(async () => {
   await sim?.close();
 });
 
-async function call<T>(path: string, body: unknown): Promise<T> {
+/**
+ * A trade-in whose photo was confirmed and graded "A" in the staff console, and the app started
+ * again at `page`, as a restart there would find it.
+ */
+async function gradedTradeIn(page: string, device: Partial<SimDeviceConfig> = {}): Promise<string> {
+  const { deviceData } = await openPartnerFlow(sim, {
+    lastPage: page,
+    device: { ...ON_MOBILE_DATA, ...device },
+  });
+  const code = String(deviceData.verification_code);
+  const { token } = await post<{ token: string }>(`${V3}/get-vrm-token`, { code });
+  await post('/console/api/confirm-photo', { token });
+  await post(`/console/api/trade-ins/${code}/grade`, { grade: 'A' });
+  await sim.restartApp();
+  return code;
+}
+
+async function post<T>(path: string, body: unknown): Promise<T> {
   const response = await fetch(`${sim.httpUrl}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -32,44 +49,6 @@ async function call<T>(path: string, body: unknown): Promise<T> {
   const reply = (await response.json()) as T;
   if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(reply)}`);
   return reply;
-}
-
-/**
- * A phone registered, its photo confirmed and graded "A" in the staff console, and the app's
- * stored state as the partner flow leaves it on `page`.
- */
-async function gradedPhone(page: string, device: Partial<SimDeviceConfig> = {}): Promise<string> {
-  await sim.newPhone({ device: { ...ON_MOBILE_DATA, ...device } });
-  const config = await sim.device();
-  const ios = config.os === 'ios';
-  const record = {
-    brand: config.brand,
-    model: config.model,
-    device: ios ? config.deviceId : config.deviceName,
-    raw_storage: config.totalDiskCapacity,
-    raw_ram: config.totalMemory,
-    ios: ios ? 1 : 0,
-    partner_ids: '122,116',
-    phone_doctor_partner_id: '7',
-    os_name: ios ? 'ios' : 'android',
-    test_steps: [{ question_id: 1, question_type: 'kapasitas', option_id: 1 }],
-    test_expired_at: new Date(Date.now() + 86_400_000).toISOString(),
-    bypass_register: 1,
-  };
-  const registered = await call<{ verificationCode: string; post_token: string }>(`${V2}/register`, record);
-  const code = registered.verificationCode;
-  const { token } = await call<{ token: string }>(`${V3}/get-vrm-token`, { code });
-  await call('/console/api/confirm-photo', { token });
-  await call(`/console/api/trade-ins/${code}/grade`, { grade: 'A' });
-
-  await sim.store(
-    'deviceData',
-    JSON.stringify({ ...record, verification_code: code, post_token: registered.post_token }),
-  );
-  await sim.store('lastStep', JSON.stringify('test-event'));
-  await sim.store('partnersLastPage', JSON.stringify(page));
-  await sim.restartApp();
-  return code;
 }
 
 /** "Selanjutnya", the cellular check's own "Selanjutnya", and the wait for its verdict. */
@@ -81,8 +60,9 @@ async function passCellularCheck(): Promise<void> {
 }
 
 describe('closing the trade-in', () => {
-  it('leads from the account removal guide through customer data and activation to the finish page, which a restart reopens', async () => {
-    const code = await gradedPhone('remove-account', { wifiEnabled: true });
+  it('leads from the grade result through the account removal guide, customer data and activation to the finish page, which a restart reopens', async () => {
+    const code = await gradedTradeIn('grade-result', { wifiEnabled: true });
+    await sim.tap({ testID: 'log-out-akun' });
     await sim.see('Petunjuk Hapus Akun');
     expect(await sim.isDisabled({ testID: 'remove-account-next' })).toBe(true);
 
@@ -123,7 +103,7 @@ describe('closing the trade-in', () => {
 
   it('on Android 10+ turns the trade-in away when the IMEI does not fit the phone', async () => {
     // A well-formed IMEI of another model of the seeded catalogue.
-    await gradedPhone('bm-detection', { imeis: [sampleImei('35118672', 42)] });
+    await gradedTradeIn('bm-detection', { imeis: [sampleImei('35118672', 42)] });
     await passCellularCheck();
     await sim.see({ testID: 'system-alert' }, 20_000);
     expect(await sim.app.locator('[data-testid="system-alert"]').textContent()).toContain(TAC_REFUSED);
@@ -133,7 +113,7 @@ describe('closing the trade-in', () => {
   });
 
   it('on iOS goes from the cellular check straight to the finish page', async () => {
-    const code = await gradedPhone('bm-detection', {
+    const code = await gradedTradeIn('bm-detection', {
       os: 'ios',
       osVersion: 17,
       brand: 'Apple',
