@@ -47,6 +47,12 @@ const CHROMIUM_FLAGS = [
   '--disable-features=OverscrollHistoryNavigation,TouchpadOverscrollHistoryNavigation',
 ];
 
+/**
+ * How long a finger stays still at the end of a swipe: past the time after which the browser's
+ * velocity tracker takes a finger for stopped (40 ms), so its lift starts no fling.
+ */
+const FINGER_REST_MS = 80;
+
 /** Debian's chromium: CHROMIUM_PATH, else the first on PATH. Never a downloaded browser. */
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -250,6 +256,9 @@ export class Simulator {
       await new Promise((resolve) => setTimeout(resolve, stepMs));
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
     }
+    // The finger comes to rest before it lifts. Lifted while still moving, it flings: the browser
+    // then takes the next tap as the touch that stops the fling and sends no click for it.
+    await new Promise((resolve) => setTimeout(resolve, FINGER_REST_MS));
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
