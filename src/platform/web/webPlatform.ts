@@ -1,5 +1,6 @@
 import type { Disposer, Platform } from '../ports';
 import type { SimDevice } from '../sim/SimDevice';
+import { watchNetwork } from '../sim/SimHttp';
 import { SimBackButton, simDeviceServices } from '../sim/simPlatform';
 import { BrowserWebSocket, type WebSocketFactory } from './BrowserWebSocket';
 import { FetchHttp } from './FetchHttp';
@@ -10,6 +11,7 @@ import { RingLog } from './RingLog';
 import { WebAlert } from './WebAlert';
 import { WebCamera } from './WebCamera';
 import { WebClock } from './WebClock';
+import { WebUrlOpener } from './WebUrlOpener';
 
 export interface WebPlatformOptions {
   /** The app page's window: its storage, network events and document. */
@@ -28,7 +30,7 @@ export interface WebPlatformOptions {
 type DeviceServices = ReturnType<typeof simDeviceServices>;
 
 export type WebPlatform = Platform &
-  Omit<DeviceServices, 'camera' | 'webPages'> & {
+  Omit<DeviceServices, 'camera' | 'webPages' | 'urlOpener'> & {
     device: SimDevice;
     clock: WebClock;
     log: RingLog;
@@ -36,6 +38,7 @@ export type WebPlatform = Platform &
     webSocket: BrowserWebSocket;
     backButton: SimBackButton;
     alert: WebAlert;
+    urlOpener: WebUrlOpener;
     /** Stops following the browser's network events. */
     dispose(): void;
   };
@@ -48,10 +51,10 @@ export type WebPlatform = Platform &
 export function createWebPlatform(device: SimDevice, options: WebPlatformOptions): WebPlatform {
   const win = options.window;
   const clock = new WebClock();
-  const online = () => device.config.network.isConnected === true;
+  const network = watchNetwork(device);
   const fetchFn = options.fetch ?? win.fetch.bind(win);
-  const http = new OfflineAwareHttp(new FetchHttp(fetchFn), online);
-  const webSocket = new BrowserWebSocket({ clock, online, create: options.createWebSocket });
+  const http = new OfflineAwareHttp(new FetchHttp(fetchFn), network);
+  const webSocket = new BrowserWebSocket({ clock, online: network.online, create: options.createWebSocket });
   const disposers: Disposer[] = [];
   // The browser losing its own network is the phone losing it; coming back restores the last kind.
   let lastType = device.config.network.isConnected ? device.config.network.type : 'wifi';
@@ -77,7 +80,7 @@ export function createWebPlatform(device: SimDevice, options: WebPlatformOptions
   return {
     ...services,
     camera,
-    webPages: new FetchWebPages(online, fetchFn),
+    webPages: new FetchWebPages(network, fetchFn),
     device,
     clock,
     log: new RingLog(options.logCapacity, options.secrets),
@@ -86,6 +89,8 @@ export function createWebPlatform(device: SimDevice, options: WebPlatformOptions
     webSocket,
     backButton,
     alert: new WebAlert(options.alertHost ?? win.document.body),
+    // Without an opener and a referrer, the page in the new tab cannot reach back into the app.
+    urlOpener: new WebUrlOpener((url) => win.open(url, '_blank', 'noopener,noreferrer')),
     dispose() {
       for (const d of disposers.splice(0)) d();
     },
