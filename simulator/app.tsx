@@ -10,6 +10,7 @@ import { AppRootView } from '../src/app/AppRootView';
 import { readBuildSettings, SECRET_SETTINGS, withOverrides } from '../src/app/settings';
 import { type ViewEnv, ViewEnvProvider } from '../src/app/ViewEnv';
 import { SimDevice } from '../src/platform/sim/SimDevice';
+import { emulateSafeAreaInsets, safeAreaInsetsOf } from '../src/platform/web/SafeAreaEnv';
 import { WebClock } from '../src/platform/web/WebClock';
 import { createWebPlatform } from '../src/platform/web/webPlatform';
 import { CLOSED_MESSAGE, READY_MESSAGE } from './hook';
@@ -64,6 +65,8 @@ async function boot(): Promise<void> {
   const appRoot = new AppRoot(ctx);
   root = appRoot;
   appRoot.show();
+  // The app's style sheets are all in place once its modules have loaded.
+  emulateSafeAreaInsets(document, safeAreaInsetsOf(device.config));
   AppRegistry.registerComponent(APP_NAME, () => AppShell);
   const props: AppShellProps = { screen: appRoot, env: { theme: ctx.theme, os } };
   AppRegistry.runApplication(APP_NAME, {
