@@ -130,12 +130,13 @@ export class BrowserWebSocket implements WebSocketClient {
   private readonly options: Required<BrowserWebSocketOptions>;
 
   constructor(options: BrowserWebSocketOptions) {
+    // An option given as undefined keeps its default: the app page passes its factory through as is.
     this.options = {
-      online: () => true,
-      create: (url) => new globalThis.WebSocket(url) as unknown as WebSocketLike,
-      reconnectDelayMs: 1000,
-      maxReconnectDelayMs: 10000,
-      ...options,
+      clock: options.clock,
+      online: options.online ?? (() => true),
+      create: options.create ?? ((url) => new globalThis.WebSocket(url) as unknown as WebSocketLike),
+      reconnectDelayMs: options.reconnectDelayMs ?? 1000,
+      maxReconnectDelayMs: options.maxReconnectDelayMs ?? 10000,
     };
   }
 
