@@ -29,5 +29,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     marginBottom: 10,
     backgroundColor: '#fff',
+    // A long list below must not squeeze the field.
+    flexShrink: 0,
   },
 });

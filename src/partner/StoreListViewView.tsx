@@ -46,7 +46,7 @@ function StoreCard({ store }: { store: StoreEntry }) {
   return (
     <View style={styles.card} testID="store-card">
       <View style={[styles.header, { backgroundColor: theme.NORMAL_COLOR }]}>
-        <AppText fontSize={15} customStyle={{ color: theme.BUTTON_TEXT_COLOR }}>
+        <AppText fontSize={15} customStyle={{ color: theme.BUTTON_TEXT_COLOR }} testID="store-name">
           {store.store}
         </AppText>
       </View>

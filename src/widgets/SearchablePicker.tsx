@@ -66,7 +66,7 @@ export function SearchablePicker<Id>({
         </AppText>
         <AppText fontSize={12}>▼</AppText>
       </Pressable>
-      <Modal visible={open} animationType="slide" onRequestClose={close}>
+      <Modal visible={open} animationType="none" onRequestClose={close}>
         <View style={styles.window} testID={`${testID}-list`}>
           <View style={[styles.header, { backgroundColor: theme.NORMAL_COLOR }]}>
             <Pressable
