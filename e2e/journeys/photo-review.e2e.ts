@@ -3,8 +3,8 @@
 // phone follows over the realtime channel, or by polling alone when that channel is out of reach.
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { registerBody, V2 } from '../../server/testing/harness';
 import { Simulator } from '../harness';
+import { openPartnerFlow } from '../partnerHarness';
 
 let sim: Simulator;
 
@@ -16,28 +16,10 @@ afterAll(async () => {
   await sim?.close();
 });
 
-/**
- * A phone whose test run has been registered, resumed on the stores and events page as the
- * app leaves it after the event choice: the journey starts at "Finalisasi".
- */
+/** A registered trade-in resumed on the stores and events page, where the journey taps "Finalisasi". */
 async function registeredPhoneAtStores(): Promise<string> {
-  await sim.newPhone();
-  const body = registerBody();
-  const response = await fetch(`${sim.httpUrl}${V2}/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const reply = (await response.json()) as { verificationCode: string; post_token: string };
-  const code = String(reply.verificationCode);
-  await sim.store(
-    'deviceData',
-    JSON.stringify({ ...body, verification_code: code, post_token: reply.post_token }),
-  );
-  await sim.store('lastStep', JSON.stringify('test-event'));
-  await sim.store('partnersLastPage', JSON.stringify('stores-events'));
-  await sim.restartApp();
-  return code;
+  const { deviceData } = await openPartnerFlow(sim, { lastPage: 'stores-events' });
+  return String(deviceData.verification_code);
 }
 
 /** The QR code on the photo code page, read off the screen, once it is there. */
