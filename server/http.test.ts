@@ -251,3 +251,19 @@ it('logs a fault that escaped every handler and keeps serving', async () => {
     child.kill();
   }
 }, 20_000);
+
+describe('console refusals', () => {
+  it.each([
+    ['/console/api/confirm-photo', { token: '' }, 'Token foto wajib diisi.'],
+    ['/console/api/confirm-photo', {}, 'Token foto wajib diisi.'],
+    ['/console/api/trade-ins/AAAA2222/grade', { grade: 'ABCDE' }, 'Grade paling banyak 4 karakter.'],
+    [
+      '/console/api/trade-ins/AAAA2222/instant-review',
+      { is_instant_review: 'ya' },
+      'Review instan harus berupa ya atau tidak.',
+    ],
+    ['/console/api/trade-ins/AAAA2222/reject', { reason: 'x', note: 1 }, 'Kolom tidak dikenal: note.'],
+  ])('words a refused %s body %j for staff', async (pathname, body, text) => {
+    expect(await s.post(pathname, body)).toEqual({ status: 400, body: { success: false, mesage: text } });
+  });
+});

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
-import Ajv from 'ajv';
+import Ajv, { type ErrorObject } from 'ajv';
 import { ENDPOINT_PATHS, type EndpointPath, validateRequest } from '../contract';
 import { scenarioOf } from '../db/seed';
 import { ApiError, type TradeIns } from '../domain/tradeIns';
@@ -137,16 +137,59 @@ const controlSchemas = {
   empty: ajv.compile({ type: 'object' }),
 };
 
+// Staff read these in the console: fields by what the form calls them, not by their JSON path.
+const FIELD_LABELS: Record<string, string> = {
+  token: 'Token foto',
+  grade: 'Grade',
+  event_id: 'Event',
+  details: 'Catatan kondisi',
+  reason: 'Alasan penolakan',
+  is_instant_review: 'Review instan',
+  imei: 'IMEI',
+  scenario: 'Skenario',
+};
+const TYPE_NAMES: Record<string, string> = {
+  string: 'teks',
+  integer: 'bilangan bulat',
+  number: 'angka',
+  boolean: 'ya atau tidak',
+  object: 'objek',
+};
+
+/** One validation error as a sentence a member of staff can act on. */
+export function controlErrorText(error: ErrorObject): string {
+  const field = error.instancePath.split('/')[1] ?? '';
+  const label = FIELD_LABELS[field] ?? (field || 'Isi permintaan');
+  const limit = Number(error.params.limit);
+  switch (error.keyword) {
+    case 'required': {
+      const missing = String(error.params.missingProperty);
+      return `${FIELD_LABELS[missing] ?? missing} wajib diisi`;
+    }
+    case 'additionalProperties':
+      return `Kolom tidak dikenal: ${String(error.params.additionalProperty)}`;
+    case 'minLength':
+      return limit <= 1 ? `${label} wajib diisi` : `${label} minimal ${limit} karakter`;
+    case 'maxLength':
+      return `${label} paling banyak ${limit} karakter`;
+    case 'minimum':
+      return `${label} paling sedikit ${limit}`;
+    case 'maximum':
+      return `${label} paling banyak ${limit}`;
+    case 'type':
+      return `${label} harus berupa ${TYPE_NAMES[String(error.params.type)] ?? String(error.params.type)}`;
+    default:
+      return `${label} tidak valid`;
+  }
+}
+
 function checked<T extends Json>(
   validate: (typeof controlSchemas)[keyof typeof controlSchemas],
   body: Json,
 ): T {
   if (!validate(body)) {
     const first = validate.errors?.[0];
-    throw new ApiError(
-      400,
-      `Permintaan tidak valid: ${first?.instancePath || 'body'} ${first?.message ?? ''}`.trim(),
-    );
+    throw new ApiError(400, first ? `${controlErrorText(first)}.` : 'Permintaan tidak valid.');
   }
   return body as T;
 }
