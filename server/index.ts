@@ -15,7 +15,7 @@ export { validateRequest } from './contract';
 export const DEV_APP_KEY = 'devRealtimeKey000000000000000000';
 
 /** Without a setting, pages served from this machine (the simulator on whatever port) may frame the console. */
-export const LOCAL_FRAME_ANCESTORS = ['http://127.0.0.1:*', 'http://localhost:*'];
+const LOCAL_FRAME_ANCESTORS = ['http://127.0.0.1:*', 'http://localhost:*'];
 const FRAME_ANCESTOR = /^https?:\/\/[A-Za-z0-9.-]+(:(\d{1,5}|\*))?$/;
 
 function frameAncestorsOf(origins: readonly string[]): string[] {

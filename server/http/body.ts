@@ -8,10 +8,10 @@ export const UPLOAD_LIMIT = 11 * 1024 * 1024;
  * How much of a refused body is still read and thrown away, so that the client, still sending,
  * is ready to read the 413; past this the connection is cut instead.
  */
-export const DISCARD_LIMIT = 64 * 1024 * 1024;
+const DISCARD_LIMIT = 64 * 1024 * 1024;
 
 /** Nesting deeper than any request of the contract; deeper bodies only cost stack and time. */
-export const JSON_DEPTH_LIMIT = 32;
+const JSON_DEPTH_LIMIT = 32;
 
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {

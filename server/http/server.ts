@@ -157,7 +157,7 @@ const TYPE_NAMES: Record<string, string> = {
 };
 
 /** One validation error as a sentence a member of staff can act on. */
-export function controlErrorText(error: ErrorObject): string {
+function controlErrorText(error: ErrorObject): string {
   const field = error.instancePath.split('/')[1] ?? '';
   const label = FIELD_LABELS[field] ?? (field || 'Isi permintaan');
   const limit = Number(error.params.limit);

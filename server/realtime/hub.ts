@@ -14,15 +14,14 @@ export interface HubOptions {
   isKnownClient(clientId: string): boolean;
   /** A socket without a granted channel after this long is closed. */
   authTimeoutMs?: number;
-  /** Frames a socket may send per second on average, and in one burst. */
-  frameRate?: { perSecond: number; burst: number };
 }
 
-export const DEFAULT_AUTH_TIMEOUT_MS = 10_000;
-// A phone sends a handful of frames per connection; a socket far above that is flooding.
-export const DEFAULT_FRAME_RATE = { perSecond: 20, burst: 60 };
+const DEFAULT_AUTH_TIMEOUT_MS = 10_000;
+// Frames a socket may send per second on average, and at once. A phone sends a handful per
+// connection; a socket far above that is flooding.
+const FRAME_RATE = { perSecond: 20, burst: 60 };
 /** Close code for a socket that broke the hub's rules (policy violation). */
-export const POLICY_CLOSE = 1008;
+const POLICY_CLOSE = 1008;
 
 interface Grant {
   clientId: string;
@@ -94,12 +93,11 @@ export class RealtimeHub {
     }, this.options.authTimeoutMs ?? DEFAULT_AUTH_TIMEOUT_MS);
     // Every frame costs a lookup and a reply; a flood from one socket would hold up the pushes to
     // every other, so a socket over its budget is cut off.
-    const rate = this.options.frameRate ?? DEFAULT_FRAME_RATE;
-    let budget = rate.burst;
+    let budget = FRAME_RATE.burst;
     let counted = performance.now();
     ws.on('message', (data, isBinary) => {
       const now = performance.now();
-      budget = Math.min(rate.burst, budget + ((now - counted) / 1000) * rate.perSecond);
+      budget = Math.min(FRAME_RATE.burst, budget + ((now - counted) / 1000) * FRAME_RATE.perSecond);
       counted = now;
       if (budget < 1) {
         // No close handshake: the peer is not listening, and its backlog would be read in vain.

@@ -11,7 +11,7 @@ export interface FuzzRequest {
   body?: string | Buffer;
 }
 
-export interface FuzzReply {
+interface FuzzReply {
   status: number;
   contentType: string;
   body: string;
@@ -251,7 +251,7 @@ function endpointArbitraries(code: string, postToken: string): Record<string, fc
   return all;
 }
 
-export function send(httpUrl: string, request: FuzzRequest): Promise<FuzzReply> {
+function send(httpUrl: string, request: FuzzRequest): Promise<FuzzReply> {
   const { hostname, port } = new URL(httpUrl);
   return new Promise((resolve, reject) => {
     const headers: Record<string, string | number> = {};
