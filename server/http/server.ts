@@ -522,6 +522,7 @@ export function createHttpServer(ctx: HttpContext): http.Server {
     const body = JSON.stringify({ success: false, mesage: 'Permintaan tidak valid' });
     socket.end(
       `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        'X-Content-Type-Options: nosniff\r\n' +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   });
