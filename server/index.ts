@@ -14,6 +14,27 @@ export { validateRequest } from './contract';
 /** Development placeholder of the realtime application key; deployments set TRADEIN_APP_KEY. */
 export const DEV_APP_KEY = 'devRealtimeKey000000000000000000';
 
+/** Without a setting, pages served from this machine (the simulator on whatever port) may frame the console. */
+const LOCAL_FRAME_ANCESTORS = ['http://127.0.0.1:*', 'http://localhost:*'];
+const FRAME_ANCESTOR = /^https?:\/\/[A-Za-z0-9.-]+(:(\d{1,5}|\*))?$/;
+
+function frameAncestorsOf(origins: readonly string[]): string[] {
+  const bad = origins.find((o) => !FRAME_ANCESTOR.test(o));
+  if (bad !== undefined) throw new Error(`not an origin that may frame the console: ${bad}`);
+  return [...origins];
+}
+
+/**
+ * The last resort of a process that serves phones: a fault that escaped every handler is logged
+ * and the servers go on answering the others.
+ */
+function keepServing(error: unknown): void {
+  console.error(
+    'uncaught error, still serving:',
+    error instanceof Error ? (error.stack ?? error.message) : error,
+  );
+}
+
 export interface ServerOptions {
   /** 0 picks a free port. */
   httpPort?: number;
@@ -31,11 +52,17 @@ export interface ServerOptions {
   publicUrl?: string;
   photoTokenTtlMs?: number;
   reviewValidityMs?: number;
+  /** Origins that may show the console and pages in a frame besides the server itself. */
+  frameAncestors?: readonly string[];
+  /** How long a realtime socket may stay open without a granted channel. */
+  realtimeAuthTimeoutMs?: number;
 }
 
 export interface RunningServers {
   httpUrl: string;
   wsUrl: string;
+  /** For a page server that learns its own address only after these servers run. */
+  setFrameAncestors(origins: readonly string[]): void;
   close(): Promise<void>;
 }
 
@@ -45,6 +72,7 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
   const appKey = options.appKey ?? DEV_APP_KEY;
   if (!/^[A-Za-z0-9]{32}$/.test(appKey))
     throw new Error('the realtime application key must be 32 letters and digits');
+  let frameAncestors = frameAncestorsOf(options.frameAncestors ?? LOCAL_FRAME_ANCESTORS);
   const scenario = options.scenario ?? 'default';
   if (!scenarioOf(scenario)) throw new Error(`unknown scenario ${scenario}`);
   const dbPath = options.dbPath ?? path.join('data', 'tradein.sqlite');
@@ -81,6 +109,7 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
       port: options.wsPort ?? 0,
       appKey,
       isKnownClient: (code) => tradeIns.exists(code),
+      authTimeoutMs: options.realtimeAuthTimeoutMs,
     });
   } catch (error) {
     db.close();
@@ -94,6 +123,9 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
       return settings.publicUrl;
     },
     uploadsDir,
+    get frameAncestors() {
+      return frameAncestors;
+    },
   });
   try {
     await new Promise<void>((resolve, reject) => {
@@ -109,11 +141,18 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
   settings.publicUrl = (options.publicUrl ?? httpUrl).replace(/\/+$/, '');
   const wsUrl = `ws://${HOST}:${hub.port}/`;
   const runningHub = hub;
+  if (!process.listeners('uncaughtException').includes(keepServing)) {
+    process.on('uncaughtException', keepServing);
+    process.on('unhandledRejection', keepServing);
+  }
 
   let closed: Promise<void> | undefined;
   return {
     httpUrl,
     wsUrl,
+    setFrameAncestors(origins) {
+      frameAncestors = frameAncestorsOf(origins);
+    },
     close() {
       closed ??= (async () => {
         server.closeAllConnections();

@@ -13,7 +13,9 @@ const HELP = `Reference trade-in server, realtime server and staff console (127.
   --public-url  address used in links of replies (env TRADEIN_PUBLIC_URL, default the HTTP address)
 
   The realtime application key is read from TRADEIN_APP_KEY (32 letters and digits); without it a
-  development placeholder is used.`;
+  development placeholder is used. TRADEIN_FRAME_ANCESTORS (origins separated by spaces) names the
+  pages that may frame the console, by default any page served from 127.0.0.1 or localhost.
+  TRADEIN_REALTIME_AUTH_TIMEOUT_MS (default 10000) closes realtime sockets that hold no channel.`;
 
 const { values } = parseArgs({
   options: {
@@ -39,6 +41,13 @@ function port(text: string | undefined, fallback: number): number {
   return n;
 }
 
+function milliseconds(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`not a time in milliseconds: ${text}`);
+  return n;
+}
+
 const env = process.env;
 const servers = await startServers({
   httpPort: port(values['http-port'] ?? env.TRADEIN_HTTP_PORT, 8787),
@@ -48,6 +57,8 @@ const servers = await startServers({
   reset: values.reset ?? false,
   publicUrl: values['public-url'] ?? env.TRADEIN_PUBLIC_URL,
   appKey: env.TRADEIN_APP_KEY || undefined,
+  frameAncestors: env.TRADEIN_FRAME_ANCESTORS?.split(/\s+/).filter(Boolean),
+  realtimeAuthTimeoutMs: milliseconds(env.TRADEIN_REALTIME_AUTH_TIMEOUT_MS),
 });
 
 console.log(

@@ -119,7 +119,8 @@ describe.skipIf(!haveChromium)('in a browser', () => {
     expect(await page.textContent('#d-code')).toBe(code);
     await page.selectOption('#g-grade', 'B');
     await page.click('#grade');
-    await page.waitForFunction(() => document.getElementById('d-status')?.textContent === 'reviewed');
+    await page.waitForFunction(() => document.getElementById('d-status')?.dataset.status === 'reviewed');
+    expect(await page.textContent('#d-status')).toBe('Sudah dinilai');
     const data = (await s.api('/get-review-data', { code })).body;
     expect(data).toMatchObject({
       review_status: 'reviewed',
@@ -127,4 +128,41 @@ describe.skipIf(!haveChromium)('in a browser', () => {
     });
     await page.close();
   });
+
+  it.each([390, 440, 1280])(
+    'fits the console into %i px with every column of the list in view and labels staff can read',
+    async (width) => {
+      await s.register();
+      const reviewing = await s.register();
+      await s.post('/console/api/confirm-photo', {
+        token: String((await s.api('/get-vrm-token', { code: reviewing.code })).body.token),
+      });
+      const page = await browser.newPage({ viewport: { width, height: 800 } });
+      await page.goto(`${s.httpUrl}/console`);
+      await page.locator('#list tr').first().waitFor();
+      await page.locator('#list tr').first().click();
+      await page.waitForSelector('#detail:not([hidden])');
+      const layout = await page.evaluate(() => {
+        const box = (e: Element) => e.getBoundingClientRect();
+        const list = box(document.querySelector('#list')!.closest('section')!);
+        const detail = box(document.getElementById('detail')!);
+        const cells = [...document.querySelectorAll('#list td')].map(box);
+        return {
+          pageOverflow: document.documentElement.scrollWidth - window.innerWidth,
+          cellsOutside: cells.filter((c) => c.left < list.left || c.right > list.right + 0.5).length,
+          overlap: !(detail.left >= list.right || detail.top >= list.bottom),
+          statuses: [...document.querySelectorAll('#list .status')].map((e) => e.textContent),
+        };
+      });
+      expect(layout).toMatchObject({ pageOverflow: 0, cellsOutside: 0, overlap: false });
+      expect(layout.statuses).toEqual(expect.arrayContaining(['Menunggu foto', 'Sedang direview']));
+      expect(layout.statuses.join(' ')).not.toMatch(/_/);
+
+      await page.fill('#token', '');
+      await page.click('#confirm');
+      await page.waitForSelector('#notice.err');
+      expect(await page.textContent('#notice')).toBe('Token foto wajib diisi.');
+      await page.close();
+    },
+  );
 });

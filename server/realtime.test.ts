@@ -164,3 +164,52 @@ describe('realtime channel', () => {
     live.close();
   });
 });
+
+describe('realtime channel under abuse', () => {
+  const closed = (socket: TestSocket) =>
+    new Promise<number>((resolve) => socket.ws.once('close', (code) => resolve(code)));
+
+  it('closes a socket that has no channel when the time limit runs out, and keeps an authenticated one', async () => {
+    const quick = await startTestServers({ realtimeAuthTimeoutMs: 150 });
+    const { code } = await quick.register();
+    const idle = await TestSocket.open(quick.wsUrl);
+    const refused = await TestSocket.open(quick.wsUrl);
+    const phone = await TestSocket.open(quick.wsUrl);
+    try {
+      const idleClosed = closed(idle);
+      const refusedClosed = closed(refused);
+      await refused.auth('zumo.review', code, 'WrongKey000000000000000000000000');
+      await phone.auth('zumo.review', code);
+      expect(await idleClosed).toBe(1008);
+      expect(await refusedClosed).toBe(1008);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(phone.ws.readyState).toBe(phone.ws.OPEN);
+    } finally {
+      for (const socket of [idle, refused, phone]) socket.close();
+      await quick.close();
+    }
+  });
+
+  it("cuts off a socket that floods frames, while another phone's push still arrives", async () => {
+    const { code } = await s.register();
+    const flooder = await TestSocket.open(s.wsUrl);
+    const phone = await TestSocket.open(s.wsUrl);
+    try {
+      await phone.auth('zumo.review', code);
+      const flooderClosed = closed(flooder);
+      const frame = JSON.stringify({
+        type: 'auth',
+        payload: { channel: 'zumo.review', token: TEST_APP_KEY, clientId: code },
+      });
+      for (let i = 0; i < 5000; i++) flooder.send(frame);
+      await flooderClosed;
+      // Its burst was answered, the rest of the flood was not.
+      expect(flooder.frames.length).toBeLessThanOrEqual(60);
+      await confirmPhoto(code);
+      expect((await phone.next((f) => f.type === 'message')).payload?.review_status).toBe('in_review');
+    } finally {
+      flooder.close();
+      phone.close();
+    }
+  });
+});

@@ -103,9 +103,12 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
         build: { outDir: options.builtDir },
         preview: { host: '127.0.0.1', port, strictPort: port !== 0, open: false },
       });
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error('the page server reported no address');
-      return { url, config, servers, close: () => closeBoth(server, servers) };
+      return {
+        url: pageUrl(server.resolvedUrls?.local[0], servers),
+        config,
+        servers,
+        close: () => closeBoth(server, servers),
+      };
     }
     const server = await createServer({
       ...common,
@@ -114,11 +117,21 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
       optimizeDeps: { include: ['react-dom/client', 'react-native-web'] },
     });
     await server.listen();
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('the page server reported no address');
-    return { url, config, servers, close: () => closeBoth(server, servers) };
+    return {
+      url: pageUrl(server.resolvedUrls?.local[0], servers),
+      config,
+      servers,
+      close: () => closeBoth(server, servers),
+    };
   } catch (error) {
     await servers.close();
     throw error;
   }
+}
+
+/** The simulator page's address; only that page may frame the staff console beside the phone. */
+function pageUrl(url: string | undefined, servers: RunningServers): string {
+  if (!url) throw new Error('the page server reported no address');
+  servers.setFrameAncestors([new URL(url).origin]);
+  return url;
 }

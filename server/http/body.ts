@@ -4,27 +4,59 @@ import { ApiError } from '../domain/tradeIns';
 export const JSON_LIMIT = 1024 * 1024;
 export const UPLOAD_LIMIT = 11 * 1024 * 1024;
 
+/**
+ * How much of a refused body is still read and thrown away, so that the client, still sending,
+ * is ready to read the 413; past this the connection is cut instead.
+ */
+const DISCARD_LIMIT = 64 * 1024 * 1024;
+
+/** Nesting deeper than any request of the contract; deeper bodies only cost stack and time. */
+const JSON_DEPTH_LIMIT = 32;
+
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > limit) {
-      reject(new ApiError(413, 'Permintaan terlalu besar'));
-      return;
-    }
     const chunks: Buffer[] = [];
     let size = 0;
+    const declared = Number(req.headers['content-length']);
+    let tooLarge = Number.isFinite(declared) && declared > limit;
+    const refuse = () => reject(new ApiError(413, 'Permintaan terlalu besar'));
+    if (declared > DISCARD_LIMIT) {
+      refuse();
+      return;
+    }
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        req.removeAllListeners('data');
-        reject(new ApiError(413, 'Permintaan terlalu besar'));
-        return;
+      if (!tooLarge && size > limit) {
+        tooLarge = true;
+        chunks.length = 0;
       }
-      chunks.push(chunk);
+      if (!tooLarge) chunks.push(chunk);
+      else if (size > DISCARD_LIMIT) {
+        // Answered now; the server closes the connection after the 413.
+        req.pause();
+        refuse();
+      }
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => (tooLarge ? refuse() : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
+}
+
+/** The deepest nesting of arrays and objects in JSON text, counted without parsing it. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return deepest;
 }
 
 function mediaType(req: IncomingMessage): string {
@@ -37,6 +69,8 @@ export async function readJson(req: IncomingMessage): Promise<Record<string, unk
     throw new ApiError(400, 'Content-Type harus application/json');
   }
   const text = (await readBody(req, JSON_LIMIT)).toString('utf8');
+  if (nestingDepth(text) > JSON_DEPTH_LIMIT)
+    throw new ApiError(400, 'Isi permintaan bersarang terlalu dalam');
   let value: unknown;
   try {
     value = JSON.parse(text);

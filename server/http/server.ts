@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
-import Ajv from 'ajv';
+import Ajv, { type ErrorObject } from 'ajv';
 import { ENDPOINT_PATHS, type EndpointPath, validateRequest } from '../contract';
 import { scenarioOf } from '../db/seed';
 import { ApiError, type TradeIns } from '../domain/tradeIns';
@@ -19,6 +19,8 @@ export interface HttpContext {
   faults: FaultPlan;
   publicUrl: string;
   uploadsDir: string;
+  /** Origins besides the server's own that may show its pages in a frame (the simulator page). */
+  frameAncestors: readonly string[];
 }
 
 type Json = Record<string, unknown>;
@@ -29,6 +31,24 @@ type Handler = (body: Json) => Json;
 const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 
 const API_PATH = /^\/velqo-trade-in-testing-app\/api\/v[23](\/[^/]*)$/;
+
+// The major brand of the file type box names what the file is; MP4 and QuickTime files carry the
+// same box with their own brands, so the box alone proves nothing.
+const HEIF_BRANDS = new Set([
+  'heic',
+  'heix',
+  'hevc',
+  'hevx',
+  'heim',
+  'heis',
+  'hevm',
+  'hevs',
+  'mif1',
+  'msf1',
+  'mif2',
+]);
+const isHeif = (b: Buffer) =>
+  b.subarray(4, 8).toString('latin1') === 'ftyp' && HEIF_BRANDS.has(b.subarray(8, 12).toString('latin1'));
 
 const UPLOAD_TYPES: Record<string, { ext: string; magic: (b: Buffer) => boolean }> = {
   'image/jpeg': { ext: 'jpg', magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
@@ -41,8 +61,8 @@ const UPLOAD_TYPES: Record<string, { ext: string; magic: (b: Buffer) => boolean 
     magic: (b) =>
       b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
   },
-  'image/heic': { ext: 'heic', magic: (b) => b.subarray(4, 8).toString('latin1') === 'ftyp' },
-  'image/heif': { ext: 'heif', magic: (b) => b.subarray(4, 8).toString('latin1') === 'ftyp' },
+  'image/heic': { ext: 'heic', magic: isHeif },
+  'image/heif': { ext: 'heif', magic: isHeif },
 };
 const UPLOAD_NAME = /^([a-f0-9]{32})\.(jpg|png|webp|heic|heif)$/;
 const CONTENT_TYPE_OF: Record<string, string> = Object.fromEntries(
@@ -117,18 +137,83 @@ const controlSchemas = {
   empty: ajv.compile({ type: 'object' }),
 };
 
+// Staff read these in the console: fields by what the form calls them, not by their JSON path.
+const FIELD_LABELS: Record<string, string> = {
+  token: 'Token foto',
+  grade: 'Grade',
+  event_id: 'Event',
+  details: 'Catatan kondisi',
+  reason: 'Alasan penolakan',
+  is_instant_review: 'Review instan',
+  imei: 'IMEI',
+  scenario: 'Skenario',
+};
+const TYPE_NAMES: Record<string, string> = {
+  string: 'teks',
+  integer: 'bilangan bulat',
+  number: 'angka',
+  boolean: 'ya atau tidak',
+  object: 'objek',
+};
+
+/** One validation error as a sentence a member of staff can act on. */
+function controlErrorText(error: ErrorObject): string {
+  const field = error.instancePath.split('/')[1] ?? '';
+  const label = FIELD_LABELS[field] ?? (field || 'Isi permintaan');
+  const limit = Number(error.params.limit);
+  switch (error.keyword) {
+    case 'required': {
+      const missing = String(error.params.missingProperty);
+      return `${FIELD_LABELS[missing] ?? missing} wajib diisi`;
+    }
+    case 'additionalProperties':
+      return `Kolom tidak dikenal: ${String(error.params.additionalProperty)}`;
+    case 'minLength':
+      return limit <= 1 ? `${label} wajib diisi` : `${label} minimal ${limit} karakter`;
+    case 'maxLength':
+      return `${label} paling banyak ${limit} karakter`;
+    case 'minimum':
+      return `${label} paling sedikit ${limit}`;
+    case 'maximum':
+      return `${label} paling banyak ${limit}`;
+    case 'type':
+      return `${label} harus berupa ${TYPE_NAMES[String(error.params.type)] ?? String(error.params.type)}`;
+    default:
+      return `${label} tidak valid`;
+  }
+}
+
 function checked<T extends Json>(
   validate: (typeof controlSchemas)[keyof typeof controlSchemas],
   body: Json,
 ): T {
   if (!validate(body)) {
     const first = validate.errors?.[0];
-    throw new ApiError(
-      400,
-      `Permintaan tidak valid: ${first?.instancePath || 'body'} ${first?.message ?? ''}`.trim(),
-    );
+    throw new ApiError(400, first ? `${controlErrorText(first)}.` : 'Permintaan tidak valid.');
   }
   return body as T;
+}
+
+/** A path segment as the client meant it; a broken percent-encoding is the client's fault. */
+function decodedSegment(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new ApiError(400, 'Alamat permintaan tidak valid');
+  }
+}
+
+/**
+ * Only an origin-form target ("/path?query") names a resource here. Resolving anything else
+ * against a base would read "//host" or "http://[" as an authority, or fail outright.
+ */
+function requestUrl(target: string | undefined): URL {
+  if (!target?.startsWith('/')) throw new ApiError(400, 'Baris permintaan tidak valid');
+  try {
+    return new URL(`http://localhost${target}`);
+  } catch {
+    throw new ApiError(400, 'Baris permintaan tidak valid');
+  }
 }
 
 /** The endpoint key that test faults are planned under: the path below the API base, or the page path. */
@@ -190,7 +275,7 @@ export function createHttpServer(ctx: HttpContext): http.Server {
     }
     const detail = /^\/trade-ins\/([^/]+)$/.exec(route);
     if (req.method === 'GET' && detail)
-      return { success: true, data: tradeIns.detail(decodeURIComponent(detail[1])) };
+      return { success: true, data: tradeIns.detail(decodedSegment(detail[1])) };
     if (req.method !== 'POST') throw new ApiError(404, 'Tidak ditemukan');
     const body = await readJson(req);
     if (route === '/confirm-photo') {
@@ -201,7 +286,7 @@ export function createHttpServer(ctx: HttpContext): http.Server {
     }
     const action = /^\/trade-ins\/([^/]+)\/([a-z-]+)$/.exec(route);
     if (!action) throw new ApiError(404, 'Tidak ditemukan');
-    const tradeIn = decodeURIComponent(action[1]);
+    const tradeIn = decodedSegment(action[1]);
     switch (action[2]) {
       case 'grade': {
         const b = checked<{ grade: string; event_id?: number; details?: Record<string, string> }>(
@@ -297,7 +382,7 @@ export function createHttpServer(ctx: HttpContext): http.Server {
     type: string,
     body: string | Buffer,
   ) {
-    res.writeHead(status, { ...headers, 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' });
+    res.writeHead(status, { ...headers, 'Content-Type': type });
     res.end(body);
   }
 
@@ -348,7 +433,10 @@ export function createHttpServer(ctx: HttpContext): http.Server {
         send(
           res,
           200,
-          { ...headers, 'Content-Security-Policy': "default-src 'none'" },
+          {
+            ...headers,
+            'Content-Security-Policy': `default-src 'none'; ${headers['Content-Security-Policy']}`,
+          },
           CONTENT_TYPE_OF[name[2]],
           data,
         );
@@ -361,13 +449,20 @@ export function createHttpServer(ctx: HttpContext): http.Server {
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const headers = corsHeaders(req);
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const pathname = url.pathname;
-    const apiMatch = API_PATH.exec(pathname);
-    // The price request reports its failures in `error`, the rest in `mesage`; both carry the text.
-    const failureField = apiMatch?.[1] === '/get-partner-events-prices' ? 'error' : undefined;
+    const headers = {
+      ...corsHeaders(req),
+      // The console acts on a click; only this server and the simulator page may frame it.
+      'Content-Security-Policy': `frame-ancestors 'self' ${ctx.frameAncestors.join(' ')}`.trim(),
+      'X-Content-Type-Options': 'nosniff',
+    };
+    let pathname = req.url ?? '';
+    let failureField: 'error' | undefined;
     try {
+      const url = requestUrl(req.url);
+      pathname = url.pathname;
+      const apiMatch = API_PATH.exec(pathname);
+      // The price request reports its failures in `error`, the rest in `mesage`; both carry the text.
+      if (apiMatch?.[1] === '/get-partner-events-prices') failureField = 'error';
       if (req.method === 'OPTIONS') {
         res.writeHead(204, headers);
         res.end();
@@ -410,9 +505,28 @@ export function createHttpServer(ctx: HttpContext): http.Server {
     }
   }
 
-  return http.createServer((req, res) => {
-    void handle(req, res);
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error(`http ${req.method}: ${(error as Error)?.message}`);
+      res.destroy();
+    });
   });
+  // Requests Node's parser refuses never reach the handler; they still get an answer they can read.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable || error.code === 'ECONNRESET') {
+      socket.destroy();
+      return;
+    }
+    const [status, reason] =
+      error.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large'] : [400, 'Bad Request'];
+    const body = JSON.stringify({ success: false, mesage: 'Permintaan tidak valid' });
+    socket.end(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        'X-Content-Type-Options: nosniff\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  });
+  return server;
 }
 
 function sendJson(res: ServerResponse, status: number, headers: Record<string, string>, body: Json): void {

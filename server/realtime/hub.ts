@@ -12,7 +12,16 @@ export interface HubOptions {
   appKey: string;
   /** Only phones the trade-in server knows may listen under their verification code. */
   isKnownClient(clientId: string): boolean;
+  /** A socket without a granted channel after this long is closed. */
+  authTimeoutMs?: number;
 }
+
+const DEFAULT_AUTH_TIMEOUT_MS = 10_000;
+// Frames a socket may send per second on average, and at once. A phone sends a handful per
+// connection; a socket far above that is flooding.
+const FRAME_RATE = { perSecond: 20, burst: 60 };
+/** Close code for a socket that broke the hub's rules (policy violation). */
+const POLICY_CLOSE = 1008;
 
 interface Grant {
   clientId: string;
@@ -79,12 +88,30 @@ export class RealtimeHub {
     this.grants.set(ws, new Map());
     // A bad frame must not cost the phone its connection: errors end only this socket.
     ws.on('error', () => ws.terminate());
+    const authTimer = setTimeout(() => {
+      if (this.grants.get(ws)?.size === 0) ws.close(POLICY_CLOSE, 'auth timeout');
+    }, this.options.authTimeoutMs ?? DEFAULT_AUTH_TIMEOUT_MS);
+    // Every frame costs a lookup and a reply; a flood from one socket would hold up the pushes to
+    // every other, so a socket over its budget is cut off.
+    let budget = FRAME_RATE.burst;
+    let counted = performance.now();
     ws.on('message', (data, isBinary) => {
+      const now = performance.now();
+      budget = Math.min(FRAME_RATE.burst, budget + ((now - counted) / 1000) * FRAME_RATE.perSecond);
+      counted = now;
+      if (budget < 1) {
+        // No close handshake: the peer is not listening, and its backlog would be read in vain.
+        ws.removeAllListeners('message');
+        ws.terminate();
+        return;
+      }
+      budget--;
       const frame = parse(data, isBinary);
       if (frame?.type === 'auth') this.auth(ws, frame.payload);
       else if (frame?.type === 'unauth') this.unauth(ws, frame.payload);
     });
     ws.on('close', () => {
+      clearTimeout(authTimer);
       for (const channel of this.grants.get(ws)?.keys() ?? []) this.drop(ws, channel);
       this.grants.delete(ws);
     });

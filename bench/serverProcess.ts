@@ -1,0 +1,43 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const REPO_ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface ServerProcess {
+  child: ChildProcess;
+  httpUrl: string;
+  wsUrl: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * The reference server in a process of its own, as deployed, so that the figures are the
+ * server's and not those of the client that measures it.
+ */
+export function startServerProcess(dbPath: string, env: Record<string, string> = {}): Promise<ServerProcess> {
+  const child = spawn(
+    path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx'),
+    ['server/main.ts', '--http-port', '0', '--ws-port', '0', '--db', dbPath],
+    { cwd: REPO_ROOT, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } },
+  );
+  const stop = async () => {
+    if (child.exitCode !== null) return;
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+  };
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('server did not start within 20 s')), 20_000);
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const http = /trade-in server\s+(http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      const ws = /realtime server\s+(ws:\/\/127\.0\.0\.1:\d+\/)/.exec(out);
+      if (http && ws) {
+        clearTimeout(timer);
+        resolve({ child, httpUrl: http[1], wsUrl: ws[1], stop });
+      }
+    });
+  });
+}

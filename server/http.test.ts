@@ -1,0 +1,269 @@
+import { spawn } from 'node:child_process';
+import http from 'node:http';
+import net from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_PHONE, registerBody, startTestServers, type TestServers, V3 } from './testing/harness';
+
+let s: TestServers;
+beforeAll(async () => {
+  s = await startTestServers();
+});
+afterAll(() => s.close());
+
+/** Sends bytes as they are, and gives back whatever the server wrote before it closed. */
+function raw(request: string | Buffer, url = s.httpUrl): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname);
+    const chunks: Buffer[] = [];
+    socket.on('data', (c) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    socket.end(request);
+  });
+}
+
+/** A GET of a target exactly as written, which fetch would normalise first. */
+function getTarget(target: string): Promise<{ status: number; body: Record<string, unknown> }> {
+  const { hostname, port } = new URL(s.httpUrl);
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: hostname, port, path: target }, (res) => {
+        let text = '';
+        res.on('data', (c) => {
+          text += String(c);
+        });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+      })
+      .on('error', reject);
+  });
+}
+
+const statusOf = (reply: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1]);
+function bodyOf(reply: string): Record<string, unknown> {
+  const split = reply.indexOf('\r\n\r\n');
+  let body = reply.slice(split + 4);
+  if (/\r\ntransfer-encoding: chunked(\r\n|$)/i.test(reply.slice(0, split))) {
+    let text = '';
+    for (let size = Number.parseInt(body, 16); size > 0; size = Number.parseInt(body, 16)) {
+      const start = body.indexOf('\r\n') + 2;
+      text += body.slice(start, start + size);
+      body = body.slice(start + size + 2);
+    }
+    body = text;
+  }
+  return JSON.parse(body) as Record<string, unknown>;
+}
+
+async function stillServing(servers = s): Promise<void> {
+  expect((await servers.api('/get-partner-events-prices', DEFAULT_PHONE)).status).toBe(200);
+}
+
+describe('request targets and paths', () => {
+  it.each(['//', '///', '//%', '//a:99999/', '/\\\\', 'http://[', '*'])(
+    'answers the target %s with a JSON 4xx and keeps serving',
+    async (target) => {
+      const reply = await getTarget(target);
+      expect(reply.status).toBeGreaterThanOrEqual(400);
+      expect(reply.status).toBeLessThan(500);
+      expect(reply.body).toMatchObject({ success: false, mesage: expect.any(String) });
+      await stillServing();
+    },
+  );
+
+  it('answers a request line the parser refuses with a JSON 400', async () => {
+    const reply = await raw('GET /a b c\r\n\r\n');
+    expect(statusOf(reply)).toBe(400);
+    expect(bodyOf(reply).mesage).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['GET', '/console/api/trade-ins/%ZZ'],
+    ['GET', '/console/api/trade-ins/%E0%A4%A'],
+    ['POST', '/console/api/trade-ins/%ZZ/grade'],
+    ['POST', '/console/api/trade-ins/%E0%A4%A/instant-review'],
+  ])('refuses a broken percent-encoding in %s %s with 400', async (method, pathname) => {
+    const res = await fetch(s.httpUrl + pathname, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: method === 'POST' ? JSON.stringify({ grade: 'A', is_instant_review: true }) : undefined,
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ success: false, mesage: expect.any(String) });
+  });
+});
+
+describe('request bodies', () => {
+  it('refuses JSON nested deeper than any request needs, before it reaches the store', async () => {
+    const deep = `${'{"x":'.repeat(5000)}1${'}'.repeat(5000)}`;
+    const reply = await s.post(
+      `/velqo-trade-in-testing-app/api/v2/register`,
+      JSON.stringify(registerBody()).replace(/}$/, `,"extra":${deep}}`),
+    );
+    expect(reply.status).toBe(400);
+    expect(reply.body.mesage).toEqual(expect.any(String));
+    // Brackets inside strings are text, not nesting.
+    expect((await s.api('/register', registerBody({ serial: '[[[[{{{{'.repeat(10) }))).status).toBe(200);
+  });
+
+  it.each(['storage', 'ram'])('bounds the length of the free text field %s', async (field) => {
+    const reply = await s.api('/register', registerBody({ [field]: 'x'.repeat(520_000) }));
+    expect(reply.status).toBe(400);
+    expect((await s.api('/register', registerBody({ [field]: '128' }))).status).toBe(200);
+  });
+
+  /** Writes a 4 MB body as a phone on a slow link would, still sending when the server has decided. */
+  function sendLarge(chunked: boolean): Promise<{ reply: string; error?: string }> {
+    const { port } = new URL(s.httpUrl);
+    const size = 4 * 1024 * 1024;
+    const piece = Buffer.alloc(64 * 1024, 0x20);
+    const framed = chunked
+      ? Buffer.concat([Buffer.from(`${piece.length.toString(16)}\r\n`), piece, Buffer.from('\r\n')])
+      : piece;
+    return new Promise((resolve) => {
+      const socket = net.connect(Number(port), '127.0.0.1');
+      let reply = '';
+      socket.on('data', (c) => {
+        reply += c.toString('latin1');
+      });
+      socket.on('error', (e: NodeJS.ErrnoException) => resolve({ reply, error: e.code }));
+      socket.on('close', () => resolve({ reply }));
+      socket.write(
+        `POST ${V3}/get-vrm-token HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+          (chunked ? 'Transfer-Encoding: chunked\r\n\r\n' : `Content-Length: ${size}\r\n\r\n`),
+      );
+      let sent = 0;
+      const pump = () => {
+        while (sent < size) {
+          sent += piece.length;
+          const more = socket.write(framed);
+          if (sent >= size && chunked) socket.write('0\r\n\r\n');
+          if (!more) {
+            socket.once('drain', pump);
+            return;
+          }
+        }
+      };
+      setTimeout(pump, 20);
+    });
+  }
+
+  it.each([
+    ['a declared length', false],
+    ['chunks', true],
+  ])(
+    'reads an oversized body sent in %s to its end, answers 413 with a mesage, then closes',
+    async (_name, chunked) => {
+      const results = await Promise.all(Array.from({ length: 16 }, () => sendLarge(chunked)));
+      for (const { reply, error } of results) {
+        expect(error).toBeUndefined();
+        expect(statusOf(reply)).toBe(413);
+        expect(reply).toMatch(/\r\nconnection: close\r\n/i);
+        expect(bodyOf(reply)).toMatchObject({ success: false, mesage: expect.any(String) });
+      }
+      await stillServing();
+    },
+  );
+});
+
+describe('uploaded pictures', () => {
+  const box = (major: string, compatible: string[]) => {
+    const brands = [major, '\0\0\0\0', ...compatible].join('');
+    const size = Buffer.alloc(4);
+    size.writeUInt32BE(8 + brands.length);
+    return Buffer.concat([size, Buffer.from(`ftyp${brands}`, 'latin1'), Buffer.alloc(64)]);
+  };
+  const upload = (type: string, data: Buffer) => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(data)], { type }), 'photo.heic');
+    return fetch(`${s.httpUrl}${V3}/kwo-upload-image`, { method: 'POST', body: form });
+  };
+
+  it.each([
+    ['image/heic', 'heic', ['mif1', 'heic'], 200],
+    ['image/heic', 'heix', ['mif1'], 200],
+    ['image/heif', 'mif1', ['heic'], 200],
+    ['image/heif', 'msf1', ['hevc'], 200],
+    ['image/heic', 'isom', ['isom', 'mp41'], 400],
+    ['image/heif', 'qt  ', ['qt  '], 400],
+    ['image/heic', 'mp42', ['mif1'], 400],
+  ])('takes %s with the brand %s only when it is a HEIF brand', async (type, major, compatible, status) => {
+    expect((await upload(type, box(major, compatible as string[]))).status).toBe(status);
+  });
+});
+
+describe('response headers', () => {
+  it('lets only this server and the local simulator frame its pages, and forbids sniffing', async () => {
+    for (const pathname of ['/console', '/privacy-policy', '/console/api/trade-ins']) {
+      const res = await s.get(pathname);
+      expect(res.headers.get('content-security-policy')).toBe(
+        "frame-ancestors 'self' http://127.0.0.1:* http://localhost:*",
+      );
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+
+  it('takes the framing origins from a setting, and refuses one that is not an origin', async () => {
+    const framed = await startTestServers({ frameAncestors: ['http://127.0.0.1:5173'] });
+    try {
+      expect((await framed.get('/console')).headers.get('content-security-policy')).toBe(
+        "frame-ancestors 'self' http://127.0.0.1:5173",
+      );
+    } finally {
+      await framed.close();
+    }
+    await expect(
+      startTestServers({ frameAncestors: ["http://x; script-src 'unsafe-inline'"] }),
+    ).rejects.toThrow(/origin/);
+  });
+});
+
+it('logs a fault that escaped every handler and keeps serving', async () => {
+  // A process of its own: the last resort is process-wide.
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '-e',
+      `import { startServers } from './server/index.ts';
+       const s = await startServers({ httpPort: 0, wsPort: 0, dbPath: ':memory:' });
+       setTimeout(() => { throw new Error('escaped'); });
+       Promise.reject(new Error('unhandled'));
+       setTimeout(() => console.log(s.httpUrl), 50);`,
+    ],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  try {
+    let errors = '';
+    child.stderr.on('data', (d) => {
+      errors += String(d);
+    });
+    const url = await new Promise<string>((resolve, reject) => {
+      child.stdout.once('data', (d) => resolve(String(d).trim()));
+      child.once('exit', (code) => reject(new Error(`exited ${code}: ${errors}`)));
+    });
+    const res = await fetch(`${url}/privacy-policy`);
+    expect(res.status).toBe(200);
+    expect(errors).toMatch(/escaped/);
+    expect(errors).toMatch(/unhandled/);
+  } finally {
+    child.kill();
+  }
+}, 20_000);
+
+describe('console refusals', () => {
+  it.each([
+    ['/console/api/confirm-photo', { token: '' }, 'Token foto wajib diisi.'],
+    ['/console/api/confirm-photo', {}, 'Token foto wajib diisi.'],
+    ['/console/api/trade-ins/AAAA2222/grade', { grade: 'ABCDE' }, 'Grade paling banyak 4 karakter.'],
+    [
+      '/console/api/trade-ins/AAAA2222/instant-review',
+      { is_instant_review: 'ya' },
+      'Review instan harus berupa ya atau tidak.',
+    ],
+    ['/console/api/trade-ins/AAAA2222/reject', { reason: 'x', note: 1 }, 'Kolom tidak dikenal: note.'],
+  ])('words a refused %s body %j for staff', async (pathname, body, text) => {
+    expect(await s.post(pathname, body)).toEqual({ status: 400, body: { success: false, mesage: text } });
+  });
+});
