@@ -5,10 +5,14 @@ import { webResolve } from './vite.config.ts';
 export default defineConfig({
   resolve: {
     ...webResolve,
-    // Node would take its CommonJS build, which loads react-native itself; the module build goes
+    // Node would take their CommonJS builds, which load react-native itself; the module builds go
     // through the alias to react-native-web like the app's own code does.
     alias: [
       ...webResolve.alias,
+      {
+        find: /^react-native-safe-area-context$/,
+        replacement: 'react-native-safe-area-context/lib/module/index.js',
+      },
       { find: /^react-native-svg$/, replacement: 'react-native-svg/lib/module/index.js' },
     ],
   },
@@ -18,6 +22,6 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
     pool: 'threads',
-    server: { deps: { inline: ['react-native-svg'] } },
+    server: { deps: { inline: ['react-native-safe-area-context', 'react-native-svg'] } },
   },
 });

@@ -43,7 +43,7 @@ const isTest = (f) => /\.test\.tsx?$/.test(f);
 
 // A dependency that carries Android or iOS code is a phone-only library: the browser build
 // cannot load it. The exceptions draw on the web as well and may serve shared views.
-const DRAWS_ON_THE_WEB = new Set(['react-native', 'react-native-svg']);
+const DRAWS_ON_THE_WEB = new Set(['react-native', 'react-native-safe-area-context', 'react-native-svg']);
 const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 const phoneOnly = new Set(
   Object.keys(packageJson.dependencies ?? {}).filter((name) => {

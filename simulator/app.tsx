@@ -3,14 +3,14 @@
 import '@fontsource/poppins/100.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/700.css';
+import type { ComponentProps } from 'react';
 import { AppRegistry, type RootTag } from 'react-native';
 import { createAppContext } from '../src/app/AppContext';
 import { AppHost } from '../src/app/AppHost';
 import { APP_NAME, AppRoot } from '../src/app/AppRoot';
 import { readBuildSettings, withOverrides } from '../src/app/settings';
-import type { ViewEnv } from '../src/app/ViewEnv';
 import { SimDevice } from '../src/platform/sim/SimDevice';
-import { emulateSafeAreaInsets, safeAreaInsetsOf } from '../src/platform/web/SafeAreaEnv';
+import { safeAreaMetricsOf } from '../src/platform/web/SafeAreaEnv';
 import { WebClock } from '../src/platform/web/WebClock';
 import { createWebPlatform } from '../src/platform/web/webPlatform';
 import { CLOSED_MESSAGE, READY_MESSAGE } from './hook';
@@ -75,10 +75,12 @@ async function boot(): Promise<void> {
   const appRoot = new AppRoot(ctx);
   root = appRoot;
   appRoot.show();
-  // The app's style sheets are all in place once its modules have loaded.
-  emulateSafeAreaInsets(document, safeAreaInsetsOf(device.config));
   AppRegistry.registerComponent(APP_NAME, () => AppHost);
-  const props: { screen: AppRoot; env: ViewEnv } = { screen: appRoot, env: { theme: ctx.theme, os } };
+  const props: ComponentProps<typeof AppHost> = {
+    screen: appRoot,
+    env: { theme: ctx.theme, os },
+    safeArea: safeAreaMetricsOf(device.config),
+  };
   AppRegistry.runApplication(APP_NAME, {
     rootTag: rootTag as unknown as RootTag,
     initialProps: { ...props },

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense, useEffect } from 'react';
-import { SafeAreaView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { AgreementModal } from '../landing/AgreementModal';
 import { OfflineBannerView } from '../landing/OfflineBannerView';
 import { SplashScreenView } from '../landing/SplashScreenView';
@@ -88,7 +89,7 @@ function screenView(current: Exclude<TopScreen, { name: 'TestingEvent' }>): Reac
   }
 }
 
-/** Clear of notches and system bars; in the browser there are none, so it adds no padding. */
+/** Clear of notches and system bars, by the insets of the display the app host provides. */
 function SafeArea({ children }: { children: ReactNode }) {
   return (
     <SafeAreaView style={styles.fill} testID="safe-area">

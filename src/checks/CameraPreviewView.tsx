@@ -1,11 +1,17 @@
 import { StyleSheet, View } from 'react-native';
+import { useCameraPicture } from './CameraPicture';
 
 /**
- * On a phone the camera library draws its preview in its own native surface, which the
- * native camera adapter places; this area is the black ground it sits on.
+ * On a phone the preview has no stream for a view to play: the camera library's own view, handed
+ * in by the phone's root, fills the area, and the black ground shows until its first frame.
  */
 export function CameraPreviewView(_props: { stream: MediaStream | null }) {
-  return <View style={styles.area} testID="camera-preview" />;
+  const picture = useCameraPicture();
+  return (
+    <View style={styles.area} testID="camera-preview">
+      {picture}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppHost } from '../app/AppHost';
 import { AppRoot } from '../app/AppRoot';
-import { AppRootView } from '../app/AppRootView';
-import { ViewEnvProvider } from '../app/ViewEnv';
 import { flushAsync } from '../platform/sim/SimClock';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
 import { createTestApp } from '../platform/sim/testApp';
@@ -15,11 +14,7 @@ async function renderApp(device: Partial<SimDeviceConfig> = {}) {
   const app = createTestApp({ device });
   const root = new AppRoot(app.ctx);
   root.show();
-  render(
-    <ViewEnvProvider value={{ theme: app.ctx.theme, os: app.ctx.utils.getPlatformOS() }}>
-      <AppRootView screen={root} />
-    </ViewEnvProvider>,
-  );
+  render(<AppHost screen={root} env={{ theme: app.ctx.theme, os: app.ctx.utils.getPlatformOS() }} />);
   await settle();
   return { ...app, root };
 }

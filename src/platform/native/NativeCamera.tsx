@@ -14,13 +14,14 @@ import type {
 interface OpenPreview {
   facing: CameraFacing;
   handlers: CameraPreviewHandlers;
-  /** Set by the surface once the camera view is mounted. */
+  /** Set by the picture once the camera view is mounted. */
   view: VisionCamera | null;
 }
 
 /**
  * The camera library draws its preview in a native view, so the port's preview is a request
- * that the camera surface (drawn by the native root) fulfils: one open preview at a time.
+ * that the camera picture (drawn in the camera check's preview area) fulfils: one open preview
+ * at a time.
  */
 export class NativeCamera implements Camera {
   private current: OpenPreview | null = null;
@@ -45,7 +46,7 @@ export class NativeCamera implements Camera {
     };
   }
 
-  /** The open preview, for the surface. */
+  /** The open preview, for the picture. */
   open(): OpenPreview | null {
     return this.current;
   }
@@ -74,8 +75,8 @@ async function takePicture(preview: OpenPreview, options: PictureOptions): Promi
   };
 }
 
-/** The live preview of the open camera, laid over the window while a camera check runs. */
-export function NativeCameraSurface({ camera }: { camera: NativeCamera }) {
+/** The live picture of the open camera, filling the area it is drawn in; nothing while none is open. */
+export function NativeCameraPicture({ camera }: { camera: NativeCamera }) {
   const [preview, setPreview] = useState(() => camera.open());
   useEffect(() => camera.subscribe(() => setPreview(camera.open())), [camera]);
   if (!preview) return null;

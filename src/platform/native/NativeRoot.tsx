@@ -1,5 +1,5 @@
 // The composition root of the app on a phone: the native platform, the build's settings,
-// the app, and the camera surface the camera check draws through.
+// the app, and the camera picture that the camera check draws in its preview area.
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createAppContext } from '../../app/AppContext';
@@ -7,8 +7,9 @@ import { AppHost } from '../../app/AppHost';
 import { AppRoot } from '../../app/AppRoot';
 import { readBuildSettings, SECRET_SETTINGS } from '../../app/settings';
 import type { ViewEnv } from '../../app/ViewEnv';
+import { CameraPictureProvider } from '../../checks/CameraPicture';
 import { nativeBuildEnv } from './buildEnv';
-import { type NativeCamera, NativeCameraSurface } from './NativeCamera';
+import { type NativeCamera, NativeCameraPicture } from './NativeCamera';
 import { createNativePlatform } from './nativePlatform';
 
 type Started =
@@ -46,15 +47,13 @@ export function NativeRoot() {
     );
   }
   return (
-    <View style={styles.fill}>
-      <NativeCameraSurface camera={started.camera} />
+    <CameraPictureProvider picture={<NativeCameraPicture camera={started.camera} />}>
       <AppHost screen={started.root} env={started.env} />
-    </View>
+    </CameraPictureProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failedText: { textAlign: 'center' },
 });
