@@ -35,7 +35,9 @@ export function SearchablePicker<Id>({
   items,
   selectedItem,
   placeholder,
+  open,
   onOpen,
+  onClose,
   width = '90%',
   testID = 'picker',
   ...list
@@ -54,8 +56,8 @@ export function SearchablePicker<Id>({
         </AppText>
         <AppText fontSize={12}>▼</AppText>
       </Pressable>
-      <Modal visible={list.open} animationType="none" onRequestClose={list.onClose}>
-        <PickerList items={items} selectedItem={selectedItem} testID={testID} {...list} />
+      <Modal visible={open} animationType="none" onRequestClose={onClose}>
+        <PickerList items={items} selectedItem={selectedItem} onClose={onClose} testID={testID} {...list} />
       </Modal>
     </>
   );
