@@ -14,6 +14,10 @@ import { AppText } from '../src/widgets/AppText';
 import { Images, mobileImage, type Picture } from '../src/widgets/Images';
 import { LoadingIndicator } from '../src/widgets/LoadingIndicator';
 import { ModalDialog } from '../src/widgets/ModalDialog';
+import type { PickerEntry } from '../src/widgets/pickerList';
+import { QrCode } from '../src/widgets/QrCode';
+import { RetryPanel } from '../src/widgets/RetryPanel';
+import { SearchablePicker } from '../src/widgets/SearchablePicker';
 
 const GALLERY_NAME = 'WidgetGallery';
 const LOADING_DIALOG_MS = 2500;
@@ -34,6 +38,14 @@ const PICTURE_SIZES: Partial<Record<PictureName, { width: number; height: number
   LOADING_ICON: { width: 72, height: 72 },
 };
 const ICON_SIZE = { width: 48, height: 48 };
+
+const PICKER_ITEMS: PickerEntry<number>[] = [
+  { id: 1, name: 'Brenvik Trade-In Fest Jakarta' },
+  { id: 2, name: 'Pameran Surabaya' },
+  { id: 3, name: 'Promo Bandung' },
+  { id: 4, name: 'Bazar Medan' },
+  { id: 5, name: 'Pekan Gadget Makassar' },
+];
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -195,6 +207,58 @@ function Spinner() {
   );
 }
 
+function Picker() {
+  const [open, setOpen] = useState(false);
+  const [chosen, setChosen] = useState<PickerEntry<number> | null>(null);
+  return (
+    <Section title="SearchablePicker">
+      <SearchablePicker
+        items={PICKER_ITEMS}
+        selectedItem={chosen}
+        placeholder="Pilih Pameran Yang Sesuai"
+        searchPlaceholder="Search..."
+        onSelect={setChosen}
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+      />
+      <SearchablePicker
+        items={[]}
+        selectedItem={null}
+        placeholder="no items: does not open"
+        searchPlaceholder="Search..."
+        onSelect={() => {}}
+        open={false}
+        onOpen={() => {}}
+        onClose={() => {}}
+      />
+    </Section>
+  );
+}
+
+function Retry() {
+  const [retries, setRetries] = useState(0);
+  return (
+    <Section title={`RetryPanel (retried ${retries}×)`}>
+      <RetryPanel text="Terjadi Kesalahan" onRetry={() => setRetries((n) => n + 1)} testID="gallery" />
+    </Section>
+  );
+}
+
+function QrCodes() {
+  return (
+    <Section title="QrCode">
+      <View style={[styles.row, styles.qrRow]}>
+        <QrCode value="K7Q2M9" size={120} />
+        <QrCode value="https://trade.test/vrm/eyJhbGciOiJIUzI1NiJ9.K7Q2M9" size={120} />
+      </View>
+      <AppText fontSize={11} customStyle={styles.caption}>
+        a verification code and a longer upload address, both 120 square
+      </AppText>
+    </Section>
+  );
+}
+
 function Pictures({ os }: { os: OS }) {
   const entries: [PictureName, Picture][] = [
     ['MOBILE', mobileImage(os)],
@@ -232,6 +296,9 @@ function Phone({ os, edition }: { os: OS; edition: string }) {
             <Texts />
             <Dialogs />
             <Spinner />
+            <Picker />
+            <Retry />
+            <QrCodes />
             <Pictures os={os} />
           </ScrollView>
         </View>
@@ -279,6 +346,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingTop: 6,
   },
+  qrRow: { gap: 24 },
   spinnerBox: { width: 120, height: 80, backgroundColor: '#f3f4f6', borderRadius: 6 },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
   picture: { width: 98, alignItems: 'center', marginBottom: 6 },

@@ -346,6 +346,9 @@ function Simulator() {
                 onChange={(v) => update({ simNetworkCode: v ? '10' : null })}
               />
             </Row>
+            <Row label="Mobile data">
+              <Toggle checked={config.mobileDataEnabled} onChange={(v) => update({ mobileDataEnabled: v })} />
+            </Row>
           </Card>
 
           <Card

@@ -10,8 +10,9 @@ import { openPartnerFlow } from '../partnerHarness';
 
 const V3 = '/velqo-trade-in-testing-app/api/v3';
 const TAC_REFUSED = 'Kamu belum bisa melanjutkan trade in. Silakan coba lagi';
-/** On mobile data from the start, so the cellular check passes once WiFi is off. */
+/** On mobile data from the start: an iOS phone's WiFi is the customer's to switch off. */
 const ON_MOBILE_DATA: Partial<SimDeviceConfig> = { network: { type: 'cellular', isConnected: true } };
+const ON_WIFI: Partial<SimDeviceConfig> = { wifiEnabled: true, network: { type: 'wifi', isConnected: true } };
 
 let sim: Simulator;
 
@@ -60,7 +61,8 @@ async function passCellularCheck(): Promise<void> {
 
 describe('closing the trade-in', () => {
   it('leads from the grade result through the account removal guide, customer data and activation to the finish page, which a restart reopens', async () => {
-    const code = await gradedTradeIn('grade-result', { wifiEnabled: true });
+    // On WiFi: the cellular check switches it off and the phone goes on over its mobile data.
+    const code = await gradedTradeIn('grade-result', ON_WIFI);
     await sim.tap({ testID: 'log-out-akun' });
     await sim.see('Petunjuk Hapus Akun');
     expect(await sim.isDisabled({ testID: 'remove-account-next' })).toBe(true);
@@ -89,7 +91,10 @@ describe('closing the trade-in', () => {
 
     await sim.see('Aktivasi Final');
     await passCellularCheck();
-    expect((await sim.device()).wifiEnabled).toBe(false);
+    expect(await sim.device()).toMatchObject({
+      wifiEnabled: false,
+      network: { type: 'cellular', isConnected: true },
+    });
     await sim.see({ testID: 'finish-page' }, 20_000);
     expect(await sim.stored('imei-android-10')).toBe(JSON.stringify((await sim.device()).imeis[0]));
     expect(await sim.locate({ testID: 'finish-subsidy' }).textContent()).toMatch(/^Subsidy: Rp\. [\d.]+$/);

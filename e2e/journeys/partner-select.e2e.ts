@@ -50,6 +50,13 @@ describe('partner flow: grade estimate, events and stores', () => {
     expect(await sim.isShown({ testID: 'title-back' })).toBe(false);
     expect(await sim.isDisabled({ testID: 'find-stores-events' })).toBe(true);
 
+    // The back key leaves the open picker and raises no exit prompt behind it.
+    await sim.tap({ testID: 'event-picker' });
+    await sim.see({ testID: 'event-picker-search' });
+    await sim.pressBack();
+    await sim.gone({ testID: 'event-picker-list' });
+    expect(await sim.isShown('Keluar Aplikasi?')).toBe(false);
+
     await sim.tap({ testID: 'event-picker' });
     await sim.see({ testID: 'event-picker-search' });
     await sim.locate({ testID: 'event-picker-search' }).fill('fest');

@@ -1,3 +1,4 @@
+import { record, text } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import type { TestStep } from './testScreen';
@@ -8,8 +9,8 @@ export interface DeviceStatusHeaderInputs {
 }
 
 export interface DeviceRecordNames {
-  brand_name?: unknown;
-  model_name?: unknown;
+  brand_name?: string;
+  model_name?: string;
 }
 
 export interface DeviceStatusHeaderState {
@@ -29,9 +30,12 @@ export class DeviceStatusHeader extends Screen<DeviceStatusHeaderState, DeviceSt
   }
 
   protected onShow(): void {
-    void this.scope.guard(this.ctx.utils.retrieveItem<unknown>('deviceData')).then((record) => {
-      if (record !== null && typeof record === 'object' && !Array.isArray(record)) {
-        this.setState({ deviceData: record as DeviceRecordNames });
+    void this.scope.guard(this.ctx.utils.retrieveItem<unknown>('deviceData')).then((stored) => {
+      const device = record(stored);
+      if (device) {
+        this.setState({
+          deviceData: { brand_name: text(device.brand_name), model_name: text(device.model_name) },
+        });
       }
     });
   }

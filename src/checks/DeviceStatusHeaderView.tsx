@@ -33,8 +33,8 @@ export function DeviceStatusHeaderView({
         />
       </View>
       <View style={styles.lines}>
-        <Line label="Brand:" value={`  ${String(deviceData.brand_name ?? '')}`} />
-        <Line label="Model:" value={`  ${String(deviceData.model_name ?? '')}`} />
+        <Line label="Brand:" value={`  ${deviceData.brand_name ?? ''}`} />
+        <Line label="Model:" value={`  ${deviceData.model_name ?? ''}`} />
         <Line label="Status:" value={status.text} color={statusColor} testID="device-status" />
       </View>
     </View>

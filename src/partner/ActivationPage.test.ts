@@ -115,7 +115,11 @@ describe('ActivationPage', () => {
   });
 
   it.each([
-    ['a report of type "wifi"', { network: { type: 'wifi', isConnected: true } }],
+    // Only iOS leaves WiFi on: an Android phone moves to mobile data when the check switches it off.
+    [
+      'a report of type "wifi"',
+      { os: 'ios' as const, osVersion: 17, network: { type: 'wifi', isConnected: true } },
+    ],
     ['mobile data without a network code', { simNetworkCode: null }],
     ['mobile data that is not connected', { network: { type: 'cellular', isConnected: false } }],
   ])('fails the cellular check on %s, closing it after 1000 ms without a word', async (_n, device) => {

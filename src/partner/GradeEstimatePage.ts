@@ -24,6 +24,8 @@ export interface GradeEstimateState {
   eventList: PartnerEvent[];
   listItems: PickerItem[];
   selectedItem: PickerItem | null;
+  /** The picker's list window is open. */
+  pickerOpen: boolean;
 }
 
 export const GRADE_ESTIMATE_TITLE = 'Kisaran Harga';
@@ -51,7 +53,14 @@ export class GradeEstimatePage extends Screen<GradeEstimateState, PartnerPageInp
     private readonly ctx: AppContext,
     inputs: PartnerPageInputs,
   ) {
-    super(ctx.clock, { data: null, eventList: [], listItems: [], selectedItem: null }, inputs);
+    super(
+      ctx.clock,
+      { data: null, eventList: [], listItems: [], selectedItem: null, pickerOpen: false },
+      inputs,
+    );
+    // The open list is a window of its own: the back key leaves it, as its back arrow does, and
+    // never reaches the exit prompt beneath.
+    this.holdBackWhile(ctx.platform.backButton, (state) => state.pickerOpen, this.onClosePicker);
   }
 
   getPriceGradeDetail = getPriceGradeDetail;
@@ -90,6 +99,15 @@ export class GradeEstimatePage extends Screen<GradeEstimateState, PartnerPageInp
     const storedId = eventId(stored?.event_id);
     if (storedId !== undefined) this.onSelectEvent({ id: storedId, name: text(stored?.event_name) ?? '' });
   }
+
+  readonly onOpenPicker = (): void => {
+    if (this.state.listItems.length > 0) this.setState({ pickerOpen: true });
+  };
+
+  /** Leaves the picker's list without a choice. */
+  readonly onClosePicker = (): void => {
+    this.setState({ pickerOpen: false });
+  };
 
   /** The picker's choice; null is the empty choice of its close button. */
   readonly onSelectEvent = (item: PickerItem | null): void => {

@@ -16,6 +16,9 @@ export function GradeEstimatePageView({ screen }: { screen: GradeEstimatePage })
       <SearchablePicker
         items={state.listItems}
         selectedItem={state.selectedItem}
+        open={state.pickerOpen}
+        onOpen={screen.onOpenPicker}
+        onClose={screen.onClosePicker}
         placeholder="Pilih Pameran Yang Sesuai"
         searchPlaceholder="Search..."
         onSelect={screen.onSelectEvent}

@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { themeFor } from '../app/Theme';
 import { ViewEnvProvider } from '../app/ViewEnv';
 import { alphabetIndex, sortByName } from '../widgets/pickerList';
 import { SearchablePicker } from '../widgets/SearchablePicker';
 import { GradeCard } from './GradeCard';
+import { GradeEstimatePage } from './GradeEstimatePage';
+import { GradeEstimatePageView } from './GradeEstimatePageView';
 import { addConditionOnPriceList } from './gradePrices';
+import { partnerApp, recordedCallbacks } from './partnerTestKit';
 
 function inEnv(ui: ReactNode) {
   return <ViewEnvProvider value={{ theme: themeFor('brenvik'), os: 'android' }}>{ui}</ViewEnvProvider>;
@@ -56,6 +59,24 @@ describe('GradeCard', () => {
   });
 });
 
+/** The picker with its open state kept here, as its owning page keeps it. */
+function Picker({ list, onSelect }: { list: { id: number; name: string }[]; onSelect: () => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <SearchablePicker
+      items={list}
+      selectedItem={null}
+      placeholder="Pilih Pameran Yang Sesuai"
+      searchPlaceholder="Search..."
+      onSelect={onSelect}
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      testID="p"
+    />
+  );
+}
+
 describe('SearchablePicker', () => {
   const items = [
     { id: 2, name: 'pameran Surabaya' },
@@ -65,18 +86,7 @@ describe('SearchablePicker', () => {
 
   function renderPicker(list = items) {
     const onSelect = vi.fn();
-    render(
-      inEnv(
-        <SearchablePicker
-          items={list}
-          selectedItem={null}
-          placeholder="Pilih Pameran Yang Sesuai"
-          searchPlaceholder="Search..."
-          onSelect={onSelect}
-          testID="p"
-        />,
-      ),
-    );
+    render(inEnv(<Picker list={list} onSelect={onSelect} />));
     return onSelect;
   }
 
@@ -109,5 +119,48 @@ describe('SearchablePicker', () => {
     fireEvent.click(screen.getByTestId('p'));
     fireEvent.click(screen.getByTestId('p-clear'));
     expect(onSelect).toHaveBeenLastCalledWith(null);
+  });
+});
+
+describe('GradeEstimatePage picker and the back key', () => {
+  const prices = {
+    new: {
+      cost_prices: { A: 1_000_000 },
+      cost_prices_with_box: { A: 1_050_000 },
+      price_adjustment: { A: 0 },
+    },
+  };
+  const events = [
+    { event_id: 101, event_name: 'Pameran Surabaya', prices_data: prices },
+    { event_id: 102, event_name: 'Pameran Bandung', prices_data: prices },
+  ];
+
+  it('the open picker takes the back key: it closes, the choice stays, the screen beneath gets nothing', async () => {
+    const app = partnerApp(
+      { selectedEventId: { event_id: 101, event_name: 'Pameran Surabaya' } },
+      { '/partner-events-device-selection': { status: 200, body: { success: true, data: events } } },
+    );
+    // Stands for the exit prompt of the screens beneath the partner flow.
+    const beneath = vi.fn(() => true);
+    app.sim.backButton.addHandler(beneath);
+    const page = new GradeEstimatePage(app.ctx, recordedCallbacks().inputs);
+    page.show();
+    render(inEnv(<GradeEstimatePageView screen={page} />));
+    await act(() => app.settle());
+
+    fireEvent.click(screen.getByTestId('event-picker'));
+    fireEvent.change(screen.getByPlaceholderText('Search...'), { target: { value: 'band' } });
+    act(() => app.sim.device.pressBack());
+    expect(screen.queryByTestId('event-picker-list')).toBeNull();
+    expect(beneath).not.toHaveBeenCalled();
+    expect(page.state.selectedItem).toEqual({ id: 101, name: 'Pameran Surabaya' });
+
+    // Opened again it starts with an empty search; closed, the back key is the screen's again.
+    fireEvent.click(screen.getByTestId('event-picker'));
+    expect(screen.getAllByTestId('event-picker-item')).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('event-picker-back'));
+    act(() => app.sim.device.pressBack());
+    expect(beneath).toHaveBeenCalledTimes(1);
+    page.close();
   });
 });

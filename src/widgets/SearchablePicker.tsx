@@ -13,6 +13,14 @@ export interface SearchablePickerProps<Id> {
   searchPlaceholder: string;
   /** A chosen item, or null from the close button, which clears the choice. */
   onSelect: (item: PickerEntry<Id> | null) => void;
+  /**
+   * Whether the list window is open: its owner keeps that, since the back key, which the owner
+   * hears, closes it too.
+   */
+  open: boolean;
+  onOpen: () => void;
+  /** Every way out of the list calls this; a choice and the close button then report to `onSelect`. */
+  onClose: () => void;
   width?: `${number}%` | number;
   testID?: string;
 }
@@ -27,38 +35,20 @@ export function SearchablePicker<Id>({
   items,
   selectedItem,
   placeholder,
-  searchPlaceholder,
-  onSelect,
+  open,
+  onOpen,
+  onClose,
   width = '90%',
   testID = 'picker',
+  ...list
 }: SearchablePickerProps<Id>) {
-  const { theme } = useViewEnv();
-  const [open, setOpen] = useState(false);
-  const [search, setSearch] = useState('');
-  const list = useRef<FlatList<PickerEntry<Id>>>(null);
-  const sorted = useMemo(() => sortByName(items), [items]);
-  const shown = useMemo(() => matchingName(sorted, search), [sorted, search]);
-  const index = useMemo(() => alphabetIndex(shown), [shown]);
-
-  const close = () => {
-    setOpen(false);
-    setSearch('');
-  };
-  const choose = (item: PickerEntry<Id> | null) => {
-    close();
-    onSelect(item);
-  };
-  const scrollTo = (position: number) => {
-    if (shown.length > 0) list.current?.scrollToIndex({ index: position, animated: true });
-  };
-
   return (
     <>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         disabled={items.length === 0}
-        onPress={() => setOpen(true)}
+        onPress={onOpen}
         style={[styles.selectBox, { width }]}
       >
         <AppText fontSize={14} leftAlign numberOfLines={1} customStyle={styles.selectText}>
@@ -66,88 +56,118 @@ export function SearchablePicker<Id>({
         </AppText>
         <AppText fontSize={12}>▼</AppText>
       </Pressable>
-      <Modal visible={open} animationType="none" onRequestClose={close}>
-        <View style={styles.window} testID={`${testID}-list`}>
-          <View style={[styles.header, { backgroundColor: theme.NORMAL_COLOR }]}>
-            <Pressable
-              accessibilityLabel="Kembali"
-              testID={`${testID}-back`}
-              onPress={close}
-              style={styles.headerButton}
-            >
-              <Image
-                source={Images.LEFTARROW}
-                resizeMode="contain"
-                style={[styles.icon, { tintColor: theme.BUTTON_TEXT_COLOR }]}
-              />
-            </Pressable>
-            <TextInput
-              testID={`${testID}-search`}
-              value={search}
-              onChangeText={setSearch}
-              placeholder={searchPlaceholder}
-              placeholderTextColor="#bbb"
-              autoCorrect={false}
-              style={[styles.search, { color: theme.BUTTON_TEXT_COLOR }]}
-            />
-            <Pressable
-              accessibilityLabel="Hapus pilihan"
-              testID={`${testID}-clear`}
-              onPress={() => choose(null)}
-              style={styles.headerButton}
-            >
-              <Image
-                source={Images.ICON_CLOSE}
-                resizeMode="contain"
-                style={[styles.icon, { tintColor: theme.BUTTON_TEXT_COLOR }]}
-              />
-            </Pressable>
-          </View>
-          <View style={styles.body}>
-            <FlatList
-              ref={list}
-              data={shown}
-              keyExtractor={(item) => String(item.id)}
-              getItemLayout={(_, position) => ({
-                length: ROW_HEIGHT,
-                offset: ROW_HEIGHT * position,
-                index: position,
-              })}
-              renderItem={({ item }) => (
-                <Pressable testID={`${testID}-item`} onPress={() => choose(item)} style={styles.row}>
-                  <AppText
-                    fontSize={15}
-                    leftAlign
-                    textType={item.id === selectedItem?.id ? 'bold' : undefined}
-                  >
-                    {item.name}
-                  </AppText>
-                </Pressable>
-              )}
-            />
-            <View style={styles.index}>
-              {index.map(({ letter, position }) => (
-                <Pressable key={letter} onPress={() => scrollTo(position)} hitSlop={4}>
-                  <AppText fontSize={12} textType="bold" customStyle={{ color: theme.NORMAL_COLOR }}>
-                    {letter}
-                  </AppText>
-                </Pressable>
-              ))}
-            </View>
-            <Pressable
-              accessibilityLabel="Kembali ke atas"
-              testID={`${testID}-top`}
-              onPress={() => scrollTo(0)}
-              style={[styles.toTop, { backgroundColor: theme.NORMAL_COLOR }]}
-            >
-              <AppText fontSize={18} customStyle={{ color: theme.BUTTON_TEXT_COLOR }}>
-                ↑
-              </AppText>
-            </Pressable>
-          </View>
-        </View>
+      <Modal visible={open} animationType="none" onRequestClose={onClose}>
+        <PickerList items={items} selectedItem={selectedItem} onClose={onClose} testID={testID} {...list} />
       </Modal>
     </>
+  );
+}
+
+/** The open list; it lives only while the window is open, so each opening starts with an empty search. */
+function PickerList<Id>({
+  items,
+  selectedItem,
+  searchPlaceholder,
+  onSelect,
+  onClose,
+  testID,
+}: Pick<
+  SearchablePickerProps<Id>,
+  'items' | 'selectedItem' | 'searchPlaceholder' | 'onSelect' | 'onClose'
+> & {
+  testID: string;
+}) {
+  const { theme } = useViewEnv();
+  const [search, setSearch] = useState('');
+  const list = useRef<FlatList<PickerEntry<Id>>>(null);
+  const sorted = useMemo(() => sortByName(items), [items]);
+  const shown = useMemo(() => matchingName(sorted, search), [sorted, search]);
+  const index = useMemo(() => alphabetIndex(shown), [shown]);
+
+  const choose = (item: PickerEntry<Id> | null) => {
+    onClose();
+    onSelect(item);
+  };
+  const scrollTo = (position: number) => {
+    if (shown.length > 0) list.current?.scrollToIndex({ index: position, animated: true });
+  };
+
+  return (
+    <View style={styles.window} testID={`${testID}-list`}>
+      <View style={[styles.header, { backgroundColor: theme.NORMAL_COLOR }]}>
+        <Pressable
+          accessibilityLabel="Kembali"
+          testID={`${testID}-back`}
+          onPress={onClose}
+          style={styles.headerButton}
+        >
+          <Image
+            source={Images.LEFTARROW}
+            resizeMode="contain"
+            style={[styles.icon, { tintColor: theme.BUTTON_TEXT_COLOR }]}
+          />
+        </Pressable>
+        <TextInput
+          testID={`${testID}-search`}
+          value={search}
+          onChangeText={setSearch}
+          placeholder={searchPlaceholder}
+          placeholderTextColor="#bbb"
+          autoCorrect={false}
+          style={[styles.search, { color: theme.BUTTON_TEXT_COLOR }]}
+        />
+        <Pressable
+          accessibilityLabel="Hapus pilihan"
+          testID={`${testID}-clear`}
+          onPress={() => choose(null)}
+          style={styles.headerButton}
+        >
+          <Image
+            source={Images.ICON_CLOSE}
+            resizeMode="contain"
+            style={[styles.icon, { tintColor: theme.BUTTON_TEXT_COLOR }]}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <FlatList
+          ref={list}
+          data={shown}
+          keyExtractor={(item) => String(item.id)}
+          getItemLayout={(_, position) => ({
+            length: ROW_HEIGHT,
+            offset: ROW_HEIGHT * position,
+            index: position,
+          })}
+          renderItem={({ item }) => (
+            <Pressable testID={`${testID}-item`} onPress={() => choose(item)} style={styles.row}>
+              <AppText fontSize={15} leftAlign textType={item.id === selectedItem?.id ? 'bold' : undefined}>
+                {item.name}
+              </AppText>
+            </Pressable>
+          )}
+        />
+        <View style={styles.index}>
+          {index.map(({ letter, position }) => (
+            <Pressable key={letter} onPress={() => scrollTo(position)} hitSlop={4}>
+              <AppText fontSize={12} textType="bold" customStyle={{ color: theme.NORMAL_COLOR }}>
+                {letter}
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+        <Pressable
+          accessibilityLabel="Kembali ke atas"
+          testID={`${testID}-top`}
+          onPress={() => scrollTo(0)}
+          style={[styles.toTop, { backgroundColor: theme.NORMAL_COLOR }]}
+        >
+          <AppText fontSize={18} customStyle={{ color: theme.BUTTON_TEXT_COLOR }}>
+            ↑
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
   );
 }
 

@@ -47,6 +47,8 @@ export interface SimDeviceConfig {
   wifiQueryFails: boolean;
   /** Mobile network code of the SIM's operator; null: no SIM. */
   simNetworkCode: string | null;
+  /** The mobile data setting: with a SIM, the phone is online over it whenever WiFi is off. */
+  mobileDataEnabled: boolean;
   network: ReachabilityState;
   accelerometer: AccelerometerMode;
   cameras: Record<'front' | 'back', CameraMode>;
@@ -90,6 +92,7 @@ export function defaultDeviceConfig(overrides: Partial<SimDeviceConfig> = {}): S
     wifiSwitchWorks: true,
     wifiQueryFails: false,
     simNetworkCode: '10',
+    mobileDataEnabled: true,
     network: { type: 'wifi', isConnected: true },
     accelerometer: 'working',
     cameras: { front: 'working', back: 'working' },
@@ -154,6 +157,28 @@ export class Listeners<T> {
   }
 }
 
+const MOBILE_DATA: ReachabilityState = { type: 'cellular', isConnected: true };
+const NO_CONNECTION: ReachabilityState = { type: 'none', isConnected: false };
+
+function mobileDataUsable(config: SimDeviceConfig): boolean {
+  return config.simNetworkCode !== null && config.mobileDataEnabled;
+}
+
+/**
+ * The connection a phone moves to when its WiFi, SIM or mobile data setting changes, or
+ * undefined when it keeps its connection. Switching WiFi on joins no network by itself: whether
+ * one is in range is the connection that the panel or the test sets.
+ */
+function connectionAfter(prev: SimDeviceConfig, next: SimDeviceConfig): ReachabilityState | undefined {
+  const { type } = next.network;
+  const mobile = mobileDataUsable(next);
+  if (prev.wifiEnabled && !next.wifiEnabled && type === 'wifi') return mobile ? MOBILE_DATA : NO_CONNECTION;
+  if (mobile === mobileDataUsable(prev)) return undefined;
+  if (!mobile && type === 'cellular') return NO_CONNECTION;
+  if (mobile && type === 'none' && !next.wifiEnabled) return MOBILE_DATA;
+  return undefined;
+}
+
 /**
  * The simulated phone: configuration plus the live events a person causes (keys, network,
  * app state, device events). The simulated platform adapters read and listen to it; the
@@ -181,11 +206,11 @@ export class SimDevice {
   update(patch: Partial<SimDeviceConfig>): void {
     const prev = this.config;
     this.config = { ...prev, ...patch };
+    // A connection given with the change stands; otherwise it follows WiFi and mobile data.
+    const followed = patch.network ? undefined : connectionAfter(prev, this.config);
+    if (followed) this.config = { ...this.config, network: followed };
     const next = this.config;
-    if (
-      patch.network &&
-      (patch.network.isConnected !== prev.network.isConnected || patch.network.type !== prev.network.type)
-    ) {
+    if (next.network.isConnected !== prev.network.isConnected || next.network.type !== prev.network.type) {
       this.network.emit(next.network);
     }
     if (patch.appState && patch.appState !== prev.appState) this.appState.emit(next.appState);
