@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, createServer, type Plugin, preview } from 'vite';
 import { type RunningServers, startServers } from '../server/index';
+import { webResolve } from '../vite.config';
 import type { SimulatorConfig } from './phone';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -114,7 +115,12 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
       ...common,
       server: { host: '127.0.0.1', port, strictPort: port !== 0, open: false },
       // Found late, these would make Vite reload the page while someone is using it.
-      optimizeDeps: { include: ['react-dom/client', 'react-native-web'] },
+      optimizeDeps: {
+        include: ['react-dom/client', 'react-native-web'],
+        // The pre-bundler resolves on its own: without the web file endings it would take the
+        // native components of the drawing and safe-area libraries, which import React Native's Flow sources.
+        rolldownOptions: { resolve: { extensions: webResolve.extensions } },
+      },
     });
     await server.listen();
     return {
