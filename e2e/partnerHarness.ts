@@ -1,6 +1,7 @@
 // Reaching the partner flow without the whole test run: a trade-in registered with the
 // reference server, stored on the phone as the registration leaves it, and the app restarted.
 import { registerBody, V2 } from '../server/testing/harness';
+import type { SimDeviceConfig } from '../src/platform/sim/SimDevice';
 import type { Simulator } from './harness';
 
 export interface SeededTradeIn {
@@ -13,11 +14,13 @@ export interface PartnerStart {
   lastPage?: string;
   /** More stored keys of the flow (as JSON values), e.g. `selectedEventId`. */
   stored?: Record<string, unknown>;
+  /** Changes from the default phone. */
+  device?: Partial<SimDeviceConfig>;
 }
 
 /** A new phone whose registered trade-in the app resumes in the partner flow. */
 export async function openPartnerFlow(sim: Simulator, start: PartnerStart = {}): Promise<SeededTradeIn> {
-  await sim.newPhone();
+  await sim.newPhone({ device: start.device });
   const body = registerBody();
   const response = await fetch(`${sim.httpUrl}${V2}/register`, {
     method: 'POST',

@@ -96,9 +96,10 @@ describe('TestingEvent', () => {
   it('keeps a spinner that a page left on over the next page', async () => {
     const { flow, settle } = await openFlow();
     flow.showSpinnerHandler();
-    flow.pageHandler('finish');
+    // The account removal guide never touches the spinner itself.
+    flow.pageHandler('remove-account');
     await settle();
-    expect(flow.state).toMatchObject({ page: 'finish', spinner: true });
+    expect(flow.state).toMatchObject({ page: 'remove-account', spinner: true });
   });
 
   it('hides the bar for the photo code page until the next navigateTo', async () => {
