@@ -16,6 +16,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { PNG } from 'pngjs';
+import { expect } from 'vitest';
 import { DEVICE_KEY, EDITION_KEY, type EditionChoice } from '../simulator/phone';
 import { REPO_ROOT, type RunningSimulator, startSimulator } from '../simulator/serve';
 import type { SimDeviceConfig } from '../src/platform/sim/SimDevice';
@@ -46,6 +47,12 @@ const CHROMIUM_FLAGS = [
   // A sideways swipe on a touch screen would otherwise be the browser's back gesture.
   '--disable-features=OverscrollHistoryNavigation,TouchpadOverscrollHistoryNavigation',
 ];
+
+/**
+ * How long a finger stays still at the end of a swipe: past the time after which the browser's
+ * velocity tracker takes a finger for stopped (40 ms), so its lift starts no fling.
+ */
+const FINGER_REST_MS = 80;
 
 /** Debian's chromium: CHROMIUM_PATH, else the first on PATH. Never a downloaded browser. */
 export function chromiumPath(): string {
@@ -180,6 +187,11 @@ export class Simulator {
   /** A new phone, through the terms and the consent, onto the price page. */
   async consentToPricePage(device: Partial<SimDeviceConfig> = {}): Promise<void> {
     await this.newPhone({ device });
+    await this.agreeToTerms();
+  }
+
+  /** From the landing screen through the terms and the consent onto the price page. */
+  async agreeToTerms(): Promise<void> {
     await this.tap({ testID: 'tnc-checkbox' });
     const until = Date.now() + 10_000;
     while (await this.isDisabled({ testID: 'start-button' })) {
@@ -197,6 +209,24 @@ export class Simulator {
     await this.consentToPricePage(device);
     await this.tap({ testID: 'start-test-button' });
     await this.waitForScreen('StartTest');
+  }
+
+  /** The camera step with the browser's fake camera: the instruction, then both previews. */
+  async passCameraCheck(): Promise<void> {
+    await this.see({ testID: 'camera-check' }, 15_000);
+    await this.see('Tes Kamera');
+    await this.tap({ testID: 'dialog-ok' });
+    await this.gone({ testID: 'camera-check' }, 15_000);
+  }
+
+  /** The touch grid: its instruction dismissed, then one finger over every box. */
+  async passTouchGrid(): Promise<void> {
+    await this.see({ testID: 'screen-game' }, 10_000);
+    await this.see('Swipe layar HP hingga kotak habis');
+    await this.tap({ testID: 'dialog-ok' });
+    await this.gone('Swipe layar HP hingga kotak habis');
+    await this.swipeEveryBox();
+    await this.gone({ testID: 'screen-game' });
   }
 
   /** Waits for the target to be visible in the app. */
@@ -250,6 +280,9 @@ export class Simulator {
       await new Promise((resolve) => setTimeout(resolve, stepMs));
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
     }
+    // The finger comes to rest before it lifts. Lifted while still moving, it flings: the browser
+    // then takes the next tap as the touch that stops the fling and sends no click for it.
+    await new Promise((resolve) => setTimeout(resolve, FINGER_REST_MS));
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
@@ -269,11 +302,13 @@ export class Simulator {
    */
   async swipeEveryBox(stepMs = 20): Promise<void> {
     const frame = await this.appFrame();
+    // A finger reaches only the glass: a box that runs past the window's bottom edge is
+    // touched in the middle of the part that shows.
     const centres = await frame.evaluate(() => {
       const grid = document.querySelector('[data-testid="screen-game"]')?.firstElementChild;
       return [...(grid?.children ?? [])].map((box) => {
         const r = box.getBoundingClientRect();
-        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+        return { x: r.left + r.width / 2, y: (r.top + Math.min(r.bottom, window.innerHeight)) / 2 };
       });
     });
     if (centres.length === 0) throw new Error('no touch grid on screen');
@@ -365,6 +400,17 @@ export class Simulator {
   /** "Reset phone": the app's stored data goes, then it starts again. */
   async resetPhone(): Promise<void> {
     await this.page.click('[data-testid="reset-phone"]');
+    await this.waitForApp();
+  }
+
+  /**
+   * Picks an option of one of the panel's phone selects (platform, model), which starts the app
+   * anew in a new frame: the old frame is still running until the panel has swapped it.
+   */
+  async choosePhoneInPanel(testID: string, value: string): Promise<void> {
+    const before = await this.appFrame();
+    await this.page.selectOption(`[data-testid="${testID}"]`, value);
+    await expect.poll(async () => (await this.appFrame()) !== before).toBe(true);
     await this.waitForApp();
   }
 

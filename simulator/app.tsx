@@ -10,6 +10,7 @@ import { APP_NAME, AppRoot } from '../src/app/AppRoot';
 import { readBuildSettings, withOverrides } from '../src/app/settings';
 import type { ViewEnv } from '../src/app/ViewEnv';
 import { SimDevice } from '../src/platform/sim/SimDevice';
+import { emulateSafeAreaInsets, safeAreaInsetsOf } from '../src/platform/web/SafeAreaEnv';
 import { WebClock } from '../src/platform/web/WebClock';
 import { createWebPlatform } from '../src/platform/web/webPlatform';
 import { CLOSED_MESSAGE, READY_MESSAGE } from './hook';
@@ -74,6 +75,8 @@ async function boot(): Promise<void> {
   const appRoot = new AppRoot(ctx);
   root = appRoot;
   appRoot.show();
+  // The app's style sheets are all in place once its modules have loaded.
+  emulateSafeAreaInsets(document, safeAreaInsetsOf(device.config));
   AppRegistry.registerComponent(APP_NAME, () => AppHost);
   const props: { screen: AppRoot; env: ViewEnv } = { screen: appRoot, env: { theme: ctx.theme, os } };
   AppRegistry.runApplication(APP_NAME, {

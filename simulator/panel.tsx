@@ -3,6 +3,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Disposer } from '../src/platform/ports';
+import { defaultPhone, phoneProfile, seededPhoneOf, seededPhones } from '../src/platform/sim/phoneProfiles';
 import {
   type AccelerometerMode,
   type CameraMode,
@@ -12,6 +13,7 @@ import {
 } from '../src/platform/sim/SimDevice';
 import { LocalStorageStore } from '../src/platform/web/LocalStorageStore';
 import type { LogEntry } from '../src/platform/web/RingLog';
+import { isWebAddress } from '../src/platform/web/WebUrlOpener';
 import { CLOSED_MESSAGE, READY_MESSAGE, type SimulatorHook } from './hook';
 import {
   EDITION_KEY,
@@ -39,6 +41,7 @@ function Simulator() {
   const [status, setStatus] = useState<AppStatus>('loading');
   const [frameKey, setFrameKey] = useState(0);
   const [log, setLog] = useState<LogEntry[]>([]);
+  const [opened, setOpened] = useState<string[]>([]);
   const attached = useRef<Disposer[]>([]);
 
   useEffect(() => {
@@ -66,9 +69,11 @@ function Simulator() {
       for (const d of attached.current.splice(0)) d();
       setConfig(hook.device.config);
       setLog([...hook.platform.log.entries]);
+      setOpened([...hook.platform.urlOpener.opened]);
       attached.current.push(
         hook.device.changes.add((c) => setConfig(c)),
         hook.platform.log.subscribe(() => setLog([...hook.platform.log.entries])),
+        hook.platform.urlOpener.changes.add(() => setOpened([...hook.platform.urlOpener.opened])),
       );
       setStatus('running');
     };
@@ -123,6 +128,10 @@ function Simulator() {
 
   const device = () => live()?.device;
   const android = config.os === 'android';
+  const phones = seededPhones(config.os);
+  const seeded = seededPhoneOf(config);
+  // A notched iPhone's status bar and home indicator lie over the app's window, in its safe area.
+  const notched = !android && config.hasNotch;
   const { width, height } = config.window;
   const appUrl = `/app.html?edition=${edition}`;
 
@@ -178,7 +187,7 @@ function Simulator() {
       </p>
       <div className="layout">
         <div className="phone-col">
-          <div className={`phone ${android ? 'android' : 'ios'}`}>
+          <div className={`phone ${android ? 'android' : 'ios'}${notched ? ' notched' : ''}`}>
             <StatusBar config={config} />
             <div className="screen" style={{ width, height }}>
               <iframe
@@ -341,19 +350,35 @@ function Simulator() {
 
           <Card
             title="Phone"
-            caption="The kind of phone. Changing the platform or the notch restarts the app."
+            caption="The kind of phone, one of the models the reference server has prices for. Changing the platform, the model or the notch restarts the app."
           >
             <Row label="Platform">
               <select
                 value={config.os}
                 data-testid="device-os"
-                onChange={(e) => {
-                  const os = e.target.value as SimDeviceConfig['os'];
-                  changePhone({ os, osVersion: os === 'android' ? 33 : 16, hasNotch: os === 'ios' });
-                }}
+                onChange={(e) =>
+                  changePhone(phoneProfile(defaultPhone(e.target.value as SimDeviceConfig['os'])))
+                }
               >
                 <option value="android">Android</option>
                 <option value="ios">iOS</option>
+              </select>
+            </Row>
+            <Row label="Model">
+              <select
+                value={seeded?.key ?? ''}
+                data-testid="device-model"
+                onChange={(e) => {
+                  const phone = phones.find((p) => p.key === e.target.value);
+                  if (phone) changePhone(phoneProfile(phone));
+                }}
+              >
+                {seeded ? null : <option value="">{`${config.brand} ${config.model} (not seeded)`}</option>}
+                {phones.map((p) => (
+                  <option key={p.key} value={p.key}>
+                    {p.label}
+                  </option>
+                ))}
               </select>
             </Row>
             <Row label={android ? 'API level' : 'iOS version'}>
@@ -494,7 +519,34 @@ function Simulator() {
             )}
           </Card>
 
-          <Card title="App and events" caption="Send the app to the background, or fire a device event.">
+          <Card
+            title="Opened addresses"
+            caption="What the app handed to the phone's browser, newest first. Web addresses also open in a new tab."
+          >
+            <div className="log" data-testid="opened-urls">
+              {opened.length === 0 ? (
+                <div className="empty">nothing opened yet</div>
+              ) : (
+                [...opened].reverse().map((url, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the same address may be opened twice
+                  <div key={`${opened.length - i}-${url}`}>
+                    {isWebAddress(url) ? (
+                      <a href={url} target="_blank" rel="noopener noreferrer">
+                        {url}
+                      </a>
+                    ) : (
+                      url
+                    )}
+                  </div>
+                ))
+              )}
+            </div>
+          </Card>
+
+          <Card
+            title="App and events"
+            caption="Send the app to the background, or fire the device event: the photo code page answers it by asking the server for a fresh photo token."
+          >
             <Row label="In the foreground">
               <Toggle
                 checked={config.appState === 'active'}
@@ -505,10 +557,12 @@ function Simulator() {
               <button
                 className="kbtn"
                 type="button"
+                data-testid="fire-device-event"
+                title="Sends the device event; the photo code page then refreshes its photo token"
                 onClick={() => device()?.fireDeviceEvent()}
                 disabled={status !== 'running'}
               >
-                Fire device event
+                Fire device event (refresh photo code)
               </button>
             </div>
           </Card>

@@ -122,29 +122,11 @@ async function storedJson(key: string): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
-/** The camera step with the browser's fake camera: the instruction, then both previews. */
-async function passCamera(): Promise<void> {
-  await sim.see({ testID: 'camera-check' }, 15_000);
-  await sim.see('Tes Kamera');
-  await sim.tap({ testID: 'dialog-ok' });
-  await sim.gone({ testID: 'camera-check' }, 15_000);
-}
-
 /** Waits for a key step's dialog ("Tekan Tombol: ...") to be up and ready for the key. */
 async function keyStep(id: StepId, title: string): Promise<void> {
   await expect.poll(board, { timeout: 10_000, interval: 100 }).toMatchObject({ [id]: RUNNING });
   await sim.see(`Tekan Tombol: ${title === 'Back Button' ? 'Back' : title}`);
   await expect.poll(() => sim.locate({ testID: 'dialog-disable' }).isVisible()).toBe(true);
-}
-
-/** The touch grid: its instruction dismissed, then one finger over every box. */
-async function passScreenGame(): Promise<void> {
-  await sim.see({ testID: 'screen-game' }, 10_000);
-  await sim.see('Swipe layar HP hingga kotak habis');
-  await sim.tap({ testID: 'dialog-ok' });
-  await sim.gone('Swipe layar HP hingga kotak habis');
-  await sim.swipeEveryBox();
-  await sim.gone({ testID: 'screen-game' });
 }
 
 describe('the Android run', () => {
@@ -166,7 +148,7 @@ describe('the Android run', () => {
     await waitForBoard(expected('sim'));
     await sim.screenshot('sim-running');
 
-    await passCamera();
+    await sim.passCameraCheck();
     await waitForBoard(expected('volume_up'));
     // The board comes back after the full-screen camera with the current row still at the top.
     await expectScrolledTo('volume_up');
@@ -184,7 +166,7 @@ describe('the Android run', () => {
     await keyStep('back_button', 'Back Button');
     // Back on this dialog is the pass, not a way out of the run.
     await sim.pressBack();
-    await passScreenGame();
+    await sim.passTouchGrid();
 
     await waitForBoard(expected(null));
     await expect.poll(actionButton).toBe('Selanjutnya');
@@ -213,7 +195,7 @@ describe('the Android run', () => {
 
   it('a failed step is retested from the board after the finish; a step still failed can be taken on', async () => {
     await sim.startTestRun();
-    await passCamera();
+    await sim.passCameraCheck();
 
     await keyStep('volume_up', 'Volume Up');
     await sim.pressVolumeUp();
@@ -221,7 +203,7 @@ describe('the Android run', () => {
     await sim.tap({ testID: 'dialog-disable' });
     await keyStep('back_button', 'Back Button');
     await sim.tap({ testID: 'dialog-disable' });
-    await passScreenGame();
+    await sim.passTouchGrid();
 
     const afterFirstRun = expected(null, { volume_down: FAILED, back_button: FAILED });
     await waitForBoard(afterFirstRun);

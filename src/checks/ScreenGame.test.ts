@@ -113,6 +113,18 @@ describe('ScreenGame touches', () => {
     expect(game.state.boxPressedNumber).toHaveLength(5);
   });
 
+  it('hit-tests in the grid own coordinates when a safe area moves the grid down', () => {
+    const { game } = openGame({ os: 'ios', hasNotch: true, window: { width: 375, height: 812 } });
+    game.dismissModal();
+    game.onGridLayout(0, 44);
+    // The finger on box 0 as drawn, 44 below the window's top: in window terms, the row below.
+    const [x, y] = centreOf(game, 0);
+    game.onTouchMove(x, y + 44);
+    const [x9, y9] = centreOf(game, 9);
+    game.onTouchMove(x9, y9 + 44);
+    expect(game.state.boxPressedNumber).toEqual([0, 9]);
+  });
+
   it('redraws only the changed box: every other record keeps its identity', () => {
     const { game } = openGame();
     game.dismissModal();

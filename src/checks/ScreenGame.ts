@@ -12,7 +12,10 @@ export const COUNTDOWN_DELAY_MS = 1000;
 /** Before the layout has run: not 0, so the empty list of hidden boxes is never taken for a finished game. */
 export const INITIAL_TOTAL_BOX = 128;
 
-/** One box of the grid; the rectangle is its whole pitch cell, margins included, in window coordinates. */
+/**
+ * One box of the grid; the rectangle is its whole pitch cell, margins included, in the grid's
+ * own coordinates (from its top-left corner, wherever the screen places the grid).
+ */
 export interface ScreenGameBoxRecord {
   boxLeft: number;
   boxTop: number;
@@ -80,6 +83,8 @@ export const GAME_DIALOG = {
  */
 export class ScreenGame extends Screen<ScreenGameState, ScreenGameInputs> {
   private reported = false;
+  /** The grid's top-left corner in the window: below a notch's safe area it is not (0, 0). */
+  private gridOrigin = { x: 0, y: 0 };
 
   constructor(
     private readonly ctx: AppContext,
@@ -170,11 +175,16 @@ export class ScreenGame extends Screen<ScreenGameState, ScreenGameInputs> {
     return this.state.boxPressedNumber.length === this.state.totalBox;
   }
 
-  /** A moving touch, in window coordinates. */
+  /** Where the view has placed the grid, in window coordinates. */
+  onGridLayout(x: number, y: number): void {
+    this.gridOrigin = { x, y };
+  }
+
+  /** A moving touch, in window coordinates; the boxes are hit-tested in the grid's. */
   onTouchMove(x: number, y: number): void {
     if (this.state.visibleModal) return;
     this.hideTimer();
-    this.updateBoxHandler(x, y);
+    this.updateBoxHandler(x - this.gridOrigin.x, y - this.gridOrigin.y);
   }
 
   onTouchRelease(): void {

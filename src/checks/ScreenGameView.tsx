@@ -1,5 +1,11 @@
-import { useMemo } from 'react';
-import { type GestureResponderEvent, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useMemo, useRef } from 'react';
+import {
+  type GestureResponderEvent,
+  type HostInstance,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { useViewEnv } from '../app/ViewEnv';
 import { Images } from '../widgets/Images';
@@ -11,8 +17,11 @@ import { TestResultDialog } from './TestResultDialog';
 export function ScreenGameView({ screen }: { screen: ScreenGame }) {
   const state = useScreen(screen);
   const { theme } = useViewEnv();
+  const root = useRef<HostInstance>(null);
+  // The grid starts at the root's corner, which a safe area can move off the window's.
+  const onLayout = () => root.current?.measureInWindow((x, y) => screen.onGridLayout(x, y));
   // The game takes every moving touch before any child, wherever it lands; a touch that
-  // does not move is left alone. Page coordinates are window coordinates: the game fills it.
+  // does not move is left alone. Page coordinates are window coordinates.
   const touch = useMemo(
     () => ({
       onMoveShouldSetResponderCapture: () => true,
@@ -27,7 +36,7 @@ export function ScreenGameView({ screen }: { screen: ScreenGame }) {
   );
   const allHidden = state.boxPressedNumber.length === state.totalBox;
   return (
-    <View style={styles.root} testID="screen-game" {...touch}>
+    <View ref={root} style={styles.root} testID="screen-game" onLayout={onLayout} {...touch}>
       {allHidden ? null : (
         <ScreenGameGrid
           boxes={state.boxes}

@@ -1,4 +1,5 @@
-import type { HttpClient, HttpRequest, HttpResponse } from '../ports';
+import type { Disposer, HttpClient, HttpRequest, HttpResponse } from '../ports';
+import type { SimDevice } from './SimDevice';
 
 export interface SimRequest {
   url: string;
@@ -22,9 +23,42 @@ export class NetworkError extends TypeError {
   }
 }
 
+/** Whether the phone has a network now, and word the moment it loses it. */
+export interface NetworkWatch {
+  online(): boolean;
+  onLoss(listener: () => void): Disposer;
+}
+
+export function watchNetwork(device: SimDevice): NetworkWatch {
+  return {
+    online: () => device.config.network.isConnected === true,
+    onLoss: (listener) =>
+      device.network.add((state) => {
+        if (state.isConnected !== true) listener();
+      }),
+  };
+}
+
+/**
+ * Runs a request of the phone: it fails at once without a network, and fails the moment the
+ * network goes while it is out, however long the other end would have taken to answer.
+ */
+export async function whileOnline<T>(network: NetworkWatch, request: () => Promise<T>): Promise<T> {
+  if (!network.online()) throw new NetworkError();
+  let stop: Disposer = () => {};
+  const lost = new Promise<never>((_, reject) => {
+    stop = network.onLoss(() => reject(new NetworkError('connection lost')));
+  });
+  try {
+    return await Promise.race([request(), lost]);
+  } finally {
+    stop();
+  }
+}
+
 /**
  * A steerable HTTP fake: routes by path end, records every request, and fails without a
- * reply while the phone is offline. Requests to an unscripted path go to `fallback` when
+ * reply while the phone is offline or when it goes offline with the request out. Requests to an unscripted path go to `fallback` when
  * one is set (a real server), else get a 404.
  */
 export class SimHttp implements HttpClient {
@@ -32,7 +66,7 @@ export class SimHttp implements HttpClient {
   private readonly routes: { path: string; route: SimRoute }[] = [];
   fallback: HttpClient | null = null;
 
-  constructor(private readonly online: () => boolean) {}
+  constructor(private readonly network: NetworkWatch) {}
 
   /** Scripts the replies of one endpoint; the newest script for a path wins. */
   on(path: string, route: SimRoute): this {
@@ -45,8 +79,11 @@ export class SimHttp implements HttpClient {
     return this.requests.filter((r) => r.path === path || r.url.endsWith(path));
   }
 
-  async post(request: HttpRequest): Promise<HttpResponse> {
-    if (!this.online()) throw new NetworkError();
+  post(request: HttpRequest): Promise<HttpResponse> {
+    return whileOnline(this.network, () => this.answer(request));
+  }
+
+  private async answer(request: HttpRequest): Promise<HttpResponse> {
     const path = new URL(request.url).pathname.replace(/^.*\/api\/v\d+/, '');
     const body = typeof request.body === 'string' ? parseOrText(request.body) : request.body.multipart;
     const recorded: SimRequest = {

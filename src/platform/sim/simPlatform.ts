@@ -45,7 +45,7 @@ import {
   SimDevice,
   type SimDeviceConfig,
 } from './SimDevice';
-import { NetworkError, SimHttp } from './SimHttp';
+import { NetworkError, type NetworkWatch, SimHttp, watchNetwork, whileOnline } from './SimHttp';
 import { SimWebSocket } from './SimWebSocket';
 import { SimWorkProfile } from './SimWorkProfile';
 
@@ -377,13 +377,14 @@ export class SimWebPages implements WebPageProbe {
   readonly checked: string[] = [];
   /** Answers by path (e.g. "/vrm-privacy-policy"); 'no-reply' fails the check as a dead host does. */
   readonly replies = new Map<string, number | 'no-reply'>();
-  constructor(private readonly online: () => boolean) {}
+  constructor(private readonly network: NetworkWatch) {}
   async status(url: string, _timeoutMs: number): Promise<number> {
     this.checked.push(url);
-    if (!this.online()) throw new NetworkError();
-    const reply = this.replies.get(new URL(url).pathname) ?? 200;
-    if (reply === 'no-reply') throw new NetworkError('connection lost');
-    return reply;
+    return whileOnline(this.network, async () => {
+      const reply = this.replies.get(new URL(url).pathname) ?? 200;
+      if (reply === 'no-reply') throw new NetworkError('connection lost');
+      return reply;
+    });
   }
 }
 
@@ -425,7 +426,7 @@ export interface SimPlatformOptions {
 export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform {
   const clock = options.clock ?? new SimClock();
   const device = new SimDevice(clock, options.device);
-  const http = new SimHttp(() => device.config.network.isConnected === true);
+  const http = new SimHttp(watchNetwork(device));
   const webSocket = new SimWebSocket(clock, () => device.config.network.isConnected === true);
   // A phone that loses its network loses its sockets with it; the platform lives as long as the phone.
   device.network.add((state) => {
@@ -556,6 +557,6 @@ export function simDeviceServices(device: SimDevice, clock: Clock) {
         this.opened.push(url);
       },
     },
-    webPages: new SimWebPages(() => device.config.network.isConnected === true),
+    webPages: new SimWebPages(watchNetwork(device)),
   };
 }

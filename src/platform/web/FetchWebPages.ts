@@ -1,15 +1,18 @@
 import type { WebPageProbe } from '../ports';
-import { NetworkError } from '../sim/SimHttp';
+import { type NetworkWatch, whileOnline } from '../sim/SimHttp';
 
 /** Asks a web page's HTTP status with a GET, failing at once while the phone has no network. */
 export class FetchWebPages implements WebPageProbe {
   constructor(
-    private readonly online: () => boolean,
+    private readonly network: NetworkWatch,
     private readonly fetchFn: typeof fetch = globalThis.fetch.bind(globalThis),
   ) {}
 
-  async status(url: string, timeoutMs: number): Promise<number> {
-    if (!this.online()) throw new NetworkError();
+  status(url: string, timeoutMs: number): Promise<number> {
+    return whileOnline(this.network, () => this.probe(url, timeoutMs));
+  }
+
+  private async probe(url: string, timeoutMs: number): Promise<number> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(new Error(`no reply within ${timeoutMs} ms`)), timeoutMs);
     try {

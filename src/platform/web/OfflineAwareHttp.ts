@@ -1,18 +1,17 @@
 import type { HttpClient, HttpRequest, HttpResponse } from '../ports';
-import { NetworkError } from '../sim/SimHttp';
+import { type NetworkWatch, whileOnline } from '../sim/SimHttp';
 
-/** Fails a request at once, without a reply, while the phone has no network; else passes it on. */
+/**
+ * Governs the browser's requests by the phone's network: none go out while it is off, and one
+ * that is out fails the moment it goes, as a phone dropping its connection would see it.
+ */
 export class OfflineAwareHttp implements HttpClient {
   constructor(
     private readonly inner: HttpClient,
-    private readonly online: () => boolean,
+    private readonly network: NetworkWatch,
   ) {}
 
-  async post(request: HttpRequest): Promise<HttpResponse> {
-    if (!this.online()) throw new NetworkError();
-    const response = await this.inner.post(request);
-    // The network went away while the request was out: the phone would never see the reply.
-    if (!this.online()) throw new NetworkError('connection lost');
-    return response;
+  post(request: HttpRequest): Promise<HttpResponse> {
+    return whileOnline(this.network, () => this.inner.post(request));
   }
 }

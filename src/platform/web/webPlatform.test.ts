@@ -9,6 +9,7 @@ import { BrowserWebSocket, type WebSocketLike } from './BrowserWebSocket';
 import { RingLog } from './RingLog';
 import { WebAlert } from './WebAlert';
 import { WebClock } from './WebClock';
+import { WebUrlOpener } from './WebUrlOpener';
 import { createWebPlatform } from './webPlatform';
 
 const servers: WebSocketServer[] = [];
@@ -130,6 +131,25 @@ describe('the web platform governed by the simulated phone', () => {
     platform.dispose();
   });
 
+  it('fails a request and a page probe that are out the moment the network goes, not when the server answers', async () => {
+    const device = new SimDevice(new WebClock());
+    // A server that holds every request: only the network loss can end it.
+    const held = vi.fn(() => new Promise<Response>(() => {}));
+    const platform = createWebPlatform(device, { window, onExit: vi.fn(), fetch: held as typeof fetch });
+    const request = platform.http.post({
+      url: 'http://127.0.0.1:1/x',
+      headers: {},
+      body: '{}',
+      timeoutMs: 60_000,
+    });
+    const probe = platform.webPages.status('http://127.0.0.1:1/page', 60_000);
+    await vi.waitFor(() => expect(held).toHaveBeenCalledTimes(2));
+    device.setOnline(false);
+    await expect(request).rejects.toThrow('connection lost');
+    await expect(probe).rejects.toThrow('connection lost');
+    platform.dispose();
+  });
+
   it('follows the browser going offline and back, keeping the kind of connection', () => {
     const { device, platform } = setup();
     device.setOnline(true, 'cellular');
@@ -201,5 +221,25 @@ describe('RingLog', () => {
     expect(log.entries.map((e) => e.text)).toEqual(['short Error: gone', 'third']);
     expect(printed[0]).toBe('key {"appKey":"k"}');
     expect(seen).toHaveLength(3);
+  });
+});
+
+describe('WebUrlOpener', () => {
+  it('keeps and tells every address, and opens only web addresses in a tab', async () => {
+    const tabs: string[] = [];
+    const told: string[] = [];
+    const opener = new WebUrlOpener((url) => tabs.push(url));
+    opener.changes.add((url) => told.push(url));
+    const addresses = [
+      'https://maker.test/privacy-policy',
+      'http://127.0.0.1:8787/privacy-policy',
+      'javascript:alert(document.cookie)',
+      'tel:+62215550100',
+      'not an address',
+    ];
+    for (const url of addresses) await opener.openURL(url);
+    expect(opener.opened).toEqual(addresses);
+    expect(told).toEqual(addresses);
+    expect(tabs).toEqual(addresses.slice(0, 2));
   });
 });

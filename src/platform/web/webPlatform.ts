@@ -1,5 +1,6 @@
 import type { Disposer, Platform } from '../ports';
 import type { SimDevice } from '../sim/SimDevice';
+import { watchNetwork } from '../sim/SimHttp';
 import { SimWorkProfile, type WorkProfileImeiSink } from '../sim/SimWorkProfile';
 import { SimBackButton, simDeviceServices } from '../sim/simPlatform';
 import { BrowserWebSocket, type WebSocketFactory } from './BrowserWebSocket';
@@ -12,6 +13,7 @@ import { WebAlert } from './WebAlert';
 import { WebCamera } from './WebCamera';
 import { WebClock } from './WebClock';
 import { WebImagePicker } from './WebImagePicker';
+import { WebUrlOpener } from './WebUrlOpener';
 
 export interface WebPlatformOptions {
   /** The app page's window: its storage, network events and document. */
@@ -30,7 +32,7 @@ export interface WebPlatformOptions {
 type DeviceServices = ReturnType<typeof simDeviceServices>;
 
 export type WebPlatform = Platform &
-  Omit<DeviceServices, 'camera' | 'webPages'> & {
+  Omit<DeviceServices, 'camera' | 'webPages' | 'urlOpener'> & {
     device: SimDevice;
     clock: WebClock;
     log: RingLog;
@@ -38,6 +40,7 @@ export type WebPlatform = Platform &
     webSocket: BrowserWebSocket;
     backButton: SimBackButton;
     alert: WebAlert;
+    urlOpener: WebUrlOpener;
     /** Stops following the browser's network events. */
     dispose(): void;
   };
@@ -50,10 +53,10 @@ export type WebPlatform = Platform &
 export function createWebPlatform(device: SimDevice, options: WebPlatformOptions): WebPlatform {
   const win = options.window;
   const clock = new WebClock();
-  const online = () => device.config.network.isConnected === true;
+  const network = watchNetwork(device);
   const fetchFn = options.fetch ?? win.fetch.bind(win);
-  const http = new OfflineAwareHttp(new FetchHttp(fetchFn), online);
-  const webSocket = new BrowserWebSocket({ clock, online, create: options.createWebSocket });
+  const http = new OfflineAwareHttp(new FetchHttp(fetchFn), network);
+  const webSocket = new BrowserWebSocket({ clock, online: network.online, create: options.createWebSocket });
   const disposers: Disposer[] = [];
   // The browser losing its own network is the phone losing it; coming back restores the last kind.
   let lastType = device.config.network.isConnected ? device.config.network.type : 'wifi';
@@ -91,7 +94,7 @@ export function createWebPlatform(device: SimDevice, options: WebPlatformOptions
           ? fileChooser.takePhoto(pickerOptions)
           : simulatedPicker.takePhoto(pickerOptions),
     },
-    webPages: new FetchWebPages(online, fetchFn),
+    webPages: new FetchWebPages(network, fetchFn),
     device,
     clock,
     workProfile,
@@ -103,6 +106,8 @@ export function createWebPlatform(device: SimDevice, options: WebPlatformOptions
     // A reload is a restart: the page comes back with what localStorage holds.
     lifecycle: { restart: () => win.location.reload() },
     alert: new WebAlert(options.alertHost ?? win.document.body),
+    // Without an opener and a referrer, the page in the new tab cannot reach back into the app.
+    urlOpener: new WebUrlOpener((url) => win.open(url, '_blank', 'noopener,noreferrer')),
     dispose() {
       for (const d of disposers.splice(0)) d();
     },
