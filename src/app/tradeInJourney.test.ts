@@ -92,6 +92,12 @@ async function restartedAt(
   return { at, store: copy.sim.store.data };
 }
 
+function userTypePage(flow: ServiceFlow): ServiceUserTypePage {
+  const current = flow.state.current;
+  if (current?.name !== 'landing-page') throw new Error(`the user type page is not shown: ${current?.name}`);
+  return current.screen;
+}
+
 async function consoleCall(path: string, body: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(`${servers.httpUrl}${path}`, {
     method: 'POST',
@@ -124,7 +130,10 @@ describe('a trade-in from a fresh start to the finish page, restarted at every s
       const { at, store } = await restartedAt(app, edition);
       resumes.push([label, at]);
       // Nothing the phone had stored is lost by the restart.
-      expect([...sim.store.data.keys()].filter((key) => !store.has(key)), label).toEqual([]);
+      expect(
+        [...sim.store.data.keys()].filter((key) => !store.has(key)),
+        label,
+      ).toEqual([]);
     };
     // Before the service flow, or the price page in other editions, a restart starts afresh.
     const beforeRegistration = edition === 'kwo' ? 'ServiceFlow/landing-page' : 'SplashScreen';
@@ -144,12 +153,12 @@ describe('a trade-in from a fresh start to the finish page, restarted at every s
       const flow = screen()?.screen as ServiceFlow;
       await until(sim, () => flow.state.page === 'landing-page', 'the user type page');
       await stop('user type');
-      (flow.state.current?.screen as ServiceUserTypePage).chooseServiceUser();
+      userTypePage(flow).chooseServiceUser();
       await until(sim, () => flow.state.page === 'input-data', 'the PO form');
       await stop('PO form');
       flow.navigateTo('landing-page');
       await until(sim, () => flow.state.current?.name === 'landing-page', 'the user type page again');
-      await (flow.state.current?.screen as ServiceUserTypePage).chooseRegularUser();
+      await userTypePage(flow).chooseRegularUser();
     }
 
     await until(sim, () => (screen()?.screen as PricePage | undefined)?.loading === false, 'a price');
@@ -169,7 +178,8 @@ describe('a trade-in from a fresh start to the finish page, restarted at every s
       sim,
       () => {
         const check = run.state.check;
-        if (!check || acted.has(`${check.kind}:${run.state.currentTest?.id}`)) return run.phase === 'finished';
+        if (!check || acted.has(`${check.kind}:${run.state.currentTest?.id}`))
+          return run.phase === 'finished';
         acted.add(`${check.kind}:${run.state.currentTest?.id}`);
         if (check.kind === 'camera') (check.screen as CameraCheck).dismissModal();
         if (check.kind === 'back_button') sim.device.pressBack();
