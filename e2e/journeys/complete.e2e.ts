@@ -210,6 +210,13 @@ async function tradeIn(phone: Phone, name: string): Promise<void> {
     // The console's note stands among the condition lines, after its label.
     await sim.app.getByText(SCREEN_NOTE).first().waitFor();
     await sim.screenshot(`${name}-grade-result`);
+    if (config.hasNotch) {
+      // The partner flow uses the whole window; its title must still clear the notch.
+      const titleTop = await sim
+        .locate({ testID: 'page-title' })
+        .evaluate((el) => el.getBoundingClientRect().top);
+      expect(titleTop).toBeGreaterThanOrEqual(44);
+    }
     if (phone.restartOn === 'grade-result') {
       await sim.restartApp();
       await sim.see({ testID: `grade-card-${phone.grade}` }, 15_000);
