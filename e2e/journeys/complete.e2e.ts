@@ -186,7 +186,8 @@ async function tradeIn(phone: Phone, name: string): Promise<void> {
             'screen_game',
           ],
     );
-    expect(requests.paths.includes('test-complete')).toBe(belowTen);
+    // The server's check goes out as the run finishes, alongside the board's last change.
+    await expect.poll(() => requests.paths.includes('test-complete')).toBe(belowTen);
     console.log(`complete/${name}: test run ${((Date.now() - runStarted) / 1000).toFixed(1)} s`);
     await sim.tap({ testID: 'action-button' });
     await sim.waitForScreen('TestingEvent', 20_000);
