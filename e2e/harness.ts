@@ -190,8 +190,11 @@ export class Simulator {
     await this.agreeToTerms();
   }
 
-  /** From the landing screen through the terms and the consent onto the price page. */
-  async agreeToTerms(): Promise<void> {
+  /**
+   * From the landing screen through the terms and the consent onto the screen after it: the
+   * price page, or the service flow in edition "kwo".
+   */
+  async agreeToTerms(next: 'PricePage' | 'ServiceFlow' = 'PricePage'): Promise<void> {
     await this.tap({ testID: 'tnc-checkbox' });
     const until = Date.now() + 10_000;
     while (await this.isDisabled({ testID: 'start-button' })) {
@@ -201,7 +204,7 @@ export class Simulator {
     await this.tap('Mulai Test');
     await this.see({ testID: 'agreement-modal' });
     await this.tap('Setuju');
-    await this.waitForScreen('PricePage');
+    await this.waitForScreen(next);
   }
 
   /** A new phone from the landing screen into the function test run. */
@@ -217,6 +220,58 @@ export class Simulator {
     await this.see('Tes Kamera');
     await this.tap({ testID: 'dialog-ok' });
     await this.gone({ testID: 'camera-check' }, 15_000);
+  }
+
+  /**
+   * The two volume steps with the panel's keys. Android hears the keys themselves, up then down.
+   * iOS hears volume changes, down then up: the pass of "down" leaves its baseline above the
+   * volume, so the first press of "up" only brings the volume back to it and the second counts.
+   */
+  async passVolumeSteps(os: SimDeviceConfig['os']): Promise<void> {
+    const steps =
+      os === 'ios'
+        ? ([
+            ['Volume Down', () => this.pressVolumeDown()],
+            [
+              'Volume Up',
+              async () => {
+                await this.pressVolumeUp();
+                await this.pressVolumeUp();
+              },
+            ],
+          ] as const)
+        : ([
+            ['Volume Up', () => this.pressVolumeUp()],
+            ['Volume Down', () => this.pressVolumeDown()],
+          ] as const);
+    for (const [title, press] of steps) {
+      await this.see(`Tekan Tombol: ${title}`, 10_000);
+      // The dialog takes no key until its buttons are up.
+      await expect.poll(() => this.locate({ testID: 'dialog-disable' }).isVisible()).toBe(true);
+      await press();
+      await this.gone(`Tekan Tombol: ${title}`);
+    }
+  }
+
+  /**
+   * Every step of the running test run passed with the panel's keys and a finger, in the
+   * platform's order, up to the board's "Selanjutnya". The checks that need no hand (storage,
+   * WiFi switched on, SIM, accelerometer) pass on the default phone by themselves.
+   */
+  async passTestRun(): Promise<void> {
+    const { os } = await this.device();
+    await this.passCameraCheck();
+    await this.passVolumeSteps(os);
+    if (os === 'android') {
+      await this.see('Tekan Tombol: Back', 10_000);
+      await expect.poll(() => this.locate({ testID: 'dialog-disable' }).isVisible()).toBe(true);
+      // Back on this dialog is the pass, not a way out of the run.
+      await this.pressBack();
+    }
+    await this.passTouchGrid();
+    await expect
+      .poll(() => this.locate({ testID: 'action-button' }).textContent(), { timeout: 15_000 })
+      .toBe('Selanjutnya');
   }
 
   /** The touch grid: its instruction dismissed, then one finger over every box. */
@@ -332,6 +387,12 @@ export class Simulator {
     await this.page.click('[data-testid="key-volume-down"]');
   }
 
+  /** Flips one of the panel's switches by its label, as staff do beside the phone. */
+  async togglePanel(label: string): Promise<void> {
+    const labelled = this.page.locator('.row-label', { hasText: new RegExp(`^${label}$`) });
+    await this.page.locator('.row', { has: labelled }).locator('label.toggle').click();
+  }
+
   /** Changes the running phone, as the panel does. */
   async setDevice(patch: Partial<SimDeviceConfig>): Promise<void> {
     const frame = await this.appFrame();
@@ -350,6 +411,12 @@ export class Simulator {
   /** A stored value of the app as text (null when absent). */
   async stored(key: string): Promise<string | null> {
     return this.page.evaluate((k) => localStorage.getItem(`pexamo:${k}`), key);
+  }
+
+  /** A stored value of the app read as JSON (null when absent). */
+  async storedJson(key: string): Promise<unknown> {
+    const text = await this.stored(key);
+    return text === null ? null : JSON.parse(text);
   }
 
   /** Writes a stored value of the app, as an earlier run would have left it. */

@@ -1,5 +1,7 @@
 // Reaching the partner flow without the whole test run: a trade-in registered with the
 // reference server, stored on the phone as the registration leaves it, and the app restarted.
+
+import { expect } from 'vitest';
 import { registerBody, V2 } from '../server/testing/harness';
 import type { SimDeviceConfig } from '../src/platform/sim/SimDevice';
 import type { Simulator } from './harness';
@@ -37,4 +39,32 @@ export async function openPartnerFlow(sim: Simulator, start: PartnerStart = {}):
   await sim.restartApp();
   await sim.waitForScreen('TestingEvent');
   return { deviceData };
+}
+
+/** The QR code on the photo code page, read off the screen once it is there (and not `notThis`). */
+export async function readPhotoToken(sim: Simulator, notThis?: string): Promise<string> {
+  await sim.see({ testID: 'qr-code' }, 15_000);
+  const until = Date.now() + 20_000;
+  for (;;) {
+    const token = await sim.readQr({ testID: 'photo-code-page' });
+    if (token && token !== notThis) return token;
+    if (Date.now() > until) throw new Error(`no fresh QR code could be read (last: ${token})`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** The staff confirm the photo in the console by the token the phone shows. */
+export async function confirmPhoto(sim: Simulator, token: string): Promise<void> {
+  const staff = sim.staffConsole;
+  await staff.locator('#token').fill(token);
+  await staff.locator('#confirm').click();
+  await expect.poll(() => staff.locator('#grade').isEnabled(), { timeout: 10_000 }).toBe(true);
+}
+
+/** "Selanjutnya" on the activation page, the cellular check's own "Selanjutnya", and its verdict under way. */
+export async function passCellularCheck(sim: Simulator): Promise<void> {
+  await sim.tap({ testID: 'activation-next' });
+  await sim.see({ testID: 'cellular-check-dialog' });
+  await sim.screenshot('cellular-check');
+  await sim.tap({ testID: 'cellular-check-start' });
 }

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { sampleImei } from '../../server/domain/codes';
 import type { SimDeviceConfig } from '../../src/platform/sim/SimDevice';
 import { Simulator } from '../harness';
-import { openPartnerFlow } from '../partnerHarness';
+import { openPartnerFlow, passCellularCheck } from '../partnerHarness';
 
 const V3 = '/velqo-trade-in-testing-app/api/v3';
 const TAC_REFUSED = 'Kamu belum bisa melanjutkan trade in. Silakan coba lagi';
@@ -51,14 +51,6 @@ async function post<T>(path: string, body: unknown): Promise<T> {
   return reply;
 }
 
-/** "Selanjutnya", the cellular check's own "Selanjutnya", and the wait for its verdict. */
-async function passCellularCheck(): Promise<void> {
-  await sim.tap({ testID: 'activation-next' });
-  await sim.see({ testID: 'cellular-check-dialog' });
-  await sim.screenshot('cellular-check');
-  await sim.tap({ testID: 'cellular-check-start' });
-}
-
 describe('closing the trade-in', () => {
   it('leads from the grade result through the account removal guide, customer data and activation to the finish page, which a restart reopens', async () => {
     // On WiFi: the cellular check switches it off and the phone goes on over its mobile data.
@@ -90,7 +82,7 @@ describe('closing the trade-in', () => {
     await sim.tap({ testID: 'finalize-button' });
 
     await sim.see('Aktivasi Final');
-    await passCellularCheck();
+    await passCellularCheck(sim);
     expect(await sim.device()).toMatchObject({
       wifiEnabled: false,
       network: { type: 'cellular', isConnected: true },
@@ -109,7 +101,7 @@ describe('closing the trade-in', () => {
   it('on Android 10+ turns the trade-in away when the IMEI does not fit the phone', async () => {
     // A well-formed IMEI of another model of the seeded catalogue.
     await gradedTradeIn('bm-detection', { imeis: [sampleImei('35118672', 42)] });
-    await passCellularCheck();
+    await passCellularCheck(sim);
     await sim.see({ testID: 'system-alert' }, 20_000);
     expect(await sim.app.locator('[data-testid="system-alert"]').textContent()).toContain(TAC_REFUSED);
     await sim.screenshot('imei-refused');
@@ -125,7 +117,7 @@ describe('closing the trade-in', () => {
       model: 'iPhone 12',
       deviceId: 'iPhone13,2',
     });
-    await passCellularCheck();
+    await passCellularCheck(sim);
     await sim.see({ testID: 'finish-page' }, 15_000);
     expect(await sim.readQr({ testID: 'finish-qr' })).toBe(code);
   });

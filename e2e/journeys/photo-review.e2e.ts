@@ -4,7 +4,7 @@
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { Simulator } from '../harness';
-import { openPartnerFlow } from '../partnerHarness';
+import { confirmPhoto, openPartnerFlow, readPhotoToken } from '../partnerHarness';
 
 let sim: Simulator;
 
@@ -20,26 +20,6 @@ afterAll(async () => {
 async function registeredPhoneAtStores(): Promise<string> {
   const { deviceData } = await openPartnerFlow(sim, { lastPage: 'stores-events' });
   return String(deviceData.verification_code);
-}
-
-/** The QR code on the photo code page, read off the screen, once it is there. */
-async function readPhotoToken(notThis?: string): Promise<string> {
-  await sim.see({ testID: 'qr-code' }, 15_000);
-  const until = Date.now() + 20_000;
-  for (;;) {
-    const token = await sim.readQr({ testID: 'photo-code-page' });
-    if (token && token !== notThis) return token;
-    if (Date.now() > until) throw new Error(`no fresh QR code could be read (last: ${token})`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
-
-/** The staff confirm the photo by the token the phone shows. */
-async function confirmPhoto(token: string): Promise<void> {
-  const staff = sim.staffConsole;
-  await staff.locator('#token').fill(token);
-  await staff.locator('#confirm').click();
-  await expect.poll(() => staff.locator('#grade').isEnabled(), { timeout: 10_000 }).toBe(true);
 }
 
 async function elapsedSeconds(): Promise<number> {
@@ -60,12 +40,12 @@ describe('photo review', () => {
   it('from "Finalisasi" through the QR code, the staff grade and a turned-down new review, back to a fresh code', async () => {
     const code = await registeredPhoneAtStores();
     await sim.tap('Finalisasi');
-    const token = await readPhotoToken();
+    const token = await readPhotoToken(sim);
     expect(token).toMatch(/^[A-Z0-9]{10}$/);
     expect(await sim.see({ testID: 'version-time' })).toBeTruthy();
     await sim.screenshot('photo-code');
 
-    await confirmPhoto(token);
+    await confirmPhoto(sim, token);
     await sim.see('Menganalisa Kondisi', 10_000);
     expect(await (await sim.see({ testID: 'current-time' })).innerText()).toMatch(/^\d\d:\d\d$/);
     const firstReading = await elapsedSeconds();
@@ -82,10 +62,10 @@ describe('photo review', () => {
     await sim.screenshot('grade-result');
 
     await sim.tap({ testID: 'review-ulang' });
-    const secondToken = await readPhotoToken(token);
+    const secondToken = await readPhotoToken(sim, token);
     expect(JSON.parse((await sim.stored('partnersLastPage')) ?? 'null')).toBe('landing-page');
 
-    await confirmPhoto(secondToken);
+    await confirmPhoto(sim, secondToken);
     await sim.see('Menganalisa Kondisi', 10_000);
     await staff.locator('#r-reason').selectOption('reviewed_photo_blur');
     await staff.locator('#reject').click();
@@ -102,7 +82,7 @@ describe('photo review', () => {
     await sim.screenshot('turned-down');
 
     await sim.tap({ testID: 'review-ulang' });
-    expect(await readPhotoToken(secondToken)).not.toBe(secondToken);
+    expect(await readPhotoToken(sim, secondToken)).not.toBe(secondToken);
   });
 
   it('moves on by polling alone while the realtime server is out of reach', async () => {
@@ -111,7 +91,7 @@ describe('photo review', () => {
     try {
       await registeredPhoneAtStores();
       await sim.tap('Finalisasi');
-      await confirmPhoto(await readPhotoToken());
+      await confirmPhoto(sim, await readPhotoToken(sim));
       await sim.see('Menganalisa Kondisi', 20_000);
       await sim.staffConsole.locator('#grade').click();
       await sim.see('Final Grade Result', 20_000);

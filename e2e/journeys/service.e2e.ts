@@ -26,18 +26,8 @@ afterAll(async () => {
 /** From a fresh "kwo" phone through the terms and the consent onto "Pilih Tipe User". */
 async function consentToServiceFlow(): Promise<void> {
   await sim.newPhone({ edition: 'kwo' });
-  await sim.tap({ testID: 'tnc-checkbox' });
-  await expect.poll(() => sim.isDisabled({ testID: 'start-button' })).toBe(false);
-  await sim.tap('Mulai Test');
-  await sim.see({ testID: 'agreement-modal' });
-  await sim.tap('Setuju');
-  await sim.waitForScreen('ServiceFlow');
+  await sim.agreeToTerms('ServiceFlow');
   await sim.see('Pilih Tipe User');
-}
-
-async function storedJson(key: string): Promise<unknown> {
-  const text = await sim.stored(key);
-  return text === null ? null : JSON.parse(text);
 }
 
 describe('edition "kwo"', () => {
@@ -73,19 +63,19 @@ describe('edition "kwo"', () => {
     await sim.tap('Selanjutnya');
     await sim.waitForScreen('PricePage');
     expect((await priceRequest).postDataJSON()).toMatchObject({ phone_doctor_partner_id: '' });
-    const choice = (await storedJson('service-flow')) as { dataServiceUser: { imageUrl: string } };
+    const choice = (await sim.storedJson('service-flow')) as { dataServiceUser: { imageUrl: string } };
     expect(choice).toMatchObject({ isServiceUser: true, dataServiceUser: { poNumber: PO_NUMBER } });
     const served = await fetch(choice.dataServiceUser.imageUrl);
     expect(Buffer.from(await served.arrayBuffer()).equals(CHOSEN)).toBe(true);
     await sim.see({ testID: 'price-text' });
 
     // The test run has journeys of its own: leave the phone as a finished run does and restart.
-    const deviceData = (await storedJson('deviceData')) as Record<string, unknown>;
+    const deviceData = (await sim.storedJson('deviceData')) as Record<string, unknown>;
     await sim.store('deviceData', JSON.stringify({ ...deviceData, test_steps: TEST_STEPS }));
     await sim.store('lastStep', JSON.stringify('register'));
     await sim.restartApp();
     await sim.waitForScreen('TestingEvent');
-    const code = ((await storedJson('deviceData')) as { verification_code: string }).verification_code;
+    const code = ((await sim.storedJson('deviceData')) as { verification_code: string }).verification_code;
     const detail = (await (await fetch(`${sim.httpUrl}/console/api/trade-ins/${code}`)).json()) as {
       data: Record<string, unknown>;
     };

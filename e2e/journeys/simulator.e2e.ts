@@ -54,23 +54,7 @@ describe('the phone picked in the panel', () => {
     await sim.tap({ testID: 'start-test-button' });
     await sim.waitForScreen('StartTest');
     await sim.passCameraCheck();
-    // iOS hears the keys as volume changes. The pass of "down" leaves its baseline above the
-    // volume, so the first press of "up" only brings the volume back to it; the second counts.
-    for (const [title, press] of [
-      ['Volume Down', () => sim.pressVolumeDown()],
-      [
-        'Volume Up',
-        async () => {
-          await sim.pressVolumeUp();
-          await sim.pressVolumeUp();
-        },
-      ],
-    ] as const) {
-      await sim.see(`Tekan Tombol: ${title}`, 10_000);
-      await expect.poll(() => sim.locate({ testID: 'dialog-disable' }).isVisible()).toBe(true);
-      await press();
-      await sim.gone(`Tekan Tombol: ${title}`);
-    }
+    await sim.passVolumeSteps('ios');
     await sim.see({ testID: 'screen-game' }, 15_000);
     await sim.screenshot('iphone-touch-grid');
     await sim.passTouchGrid();

@@ -266,10 +266,7 @@ describe('the iOS look', () => {
     expect((await board()).wifi).toBe(RUNNING);
     await sim.screenshot('ios-wifi-dialog');
 
-    await sim.page
-      .locator('.row', { has: sim.page.locator('.row-label', { hasText: /^WiFi switched on$/ }) })
-      .locator('label.toggle')
-      .click();
+    await sim.togglePanel('WiFi switched on');
     expect((await sim.device()).wifiEnabled).toBe(true);
     await sim.tap({ testID: 'dialog-recheck' });
     await sim.gone('Mohon nyalakan WiFi!');

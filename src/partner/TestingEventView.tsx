@@ -1,4 +1,5 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreen } from '../app/useScreen';
 import { AppText } from '../widgets/AppText';
 import { Images } from '../widgets/Images';
@@ -12,31 +13,34 @@ export function TestingEventView({ screen }: { screen: TestingEvent }) {
   return (
     <View style={styles.column} testID="testing-event">
       {state.isShowNavbar ? (
-        <View style={styles.titleBar} testID="title-bar">
-          {state.disableBackButton ? (
-            <View style={styles.side} />
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Kembali"
-              testID="title-back"
-              onPress={screen.goBackHandler}
-              style={styles.side}
+        // The flow fills the whole window, so its title bar keeps clear of a notch on its own.
+        <SafeAreaView edges={['top']} style={styles.titleBarArea}>
+          <View style={styles.titleBar} testID="title-bar">
+            {state.disableBackButton ? (
+              <View style={styles.side} />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Kembali"
+                testID="title-back"
+                onPress={screen.goBackHandler}
+                style={styles.side}
+              >
+                <Image source={Images.LEFTARROW} resizeMode="contain" style={styles.arrow} />
+              </Pressable>
+            )}
+            <AppText
+              textType="bold"
+              fontSize={17}
+              numberOfLines={1}
+              customStyle={styles.title}
+              testID="page-title"
             >
-              <Image source={Images.LEFTARROW} resizeMode="contain" style={styles.arrow} />
-            </Pressable>
-          )}
-          <AppText
-            textType="bold"
-            fontSize={17}
-            numberOfLines={1}
-            customStyle={styles.title}
-            testID="page-title"
-          >
-            {state.pageTitle}
-          </AppText>
-          <View style={styles.side} />
-        </View>
+              {state.pageTitle}
+            </AppText>
+            <View style={styles.side} />
+          </View>
+        </SafeAreaView>
       ) : null}
       <View style={styles.fill}>
         {current === null ? null : current.name === 's-grade-stores' ? (
@@ -68,6 +72,7 @@ function PageView({ page }: { page: ShownPage }) {
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
+  titleBarArea: { backgroundColor: '#fff', paddingBottom: 0 },
   titleBar: {
     height: 56,
     flexDirection: 'row',
