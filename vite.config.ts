@@ -19,6 +19,10 @@ export default defineConfig(({ mode }) => ({
     outDir: '../dist',
     // Every browser the app runs in knows module preloading: the polyfill would only weigh on start-up.
     modulePreload: { polyfill: false },
+    // The picture table names every picture of every screen: inlined, they would all weigh on the
+    // landing's JS. As files, each is fetched when a screen first draws it; only the small box the
+    // landing draws at once stays inline, so the first screen waits for no extra request.
+    assetsInlineLimit: (file) => file.endsWith('/checkbox-unchecked.png'),
     emptyOutDir: true,
     rolldownOptions: {
       input: { index: page('index'), app: page('app'), gallery: page('gallery') },
