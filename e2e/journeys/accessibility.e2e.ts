@@ -1,0 +1,174 @@
+// Every screen a customer meets, audited with axe-core as it is shown: no serious or critical
+// finding may remain, apart from text drawn in the edition's fixed colour pairs (listed in
+// e2e/axe.ts). Each screen's figures are printed, so a regression shows where it came from.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { auditFrame, describeFindings } from '../axe';
+import { Simulator, type Target } from '../harness';
+
+let sim: Simulator;
+const figures: string[] = [];
+
+beforeAll(async () => {
+  sim = await Simulator.open(inject('builtDir'), { name: 'accessibility' });
+});
+
+afterAll(async () => {
+  if (figures.length > 0) console.log(`axe serious/critical per screen\n${figures.join('\n')}`);
+  await sim?.close();
+});
+
+/**
+ * Waits until no dialog is still fading in or out: a dialog's content is hidden from screen
+ * readers while it moves, so an audit in between would judge a screen nobody meets.
+ */
+async function settled(): Promise<void> {
+  const frame = await sim.appFrame();
+  await frame.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('[aria-modal="true"], [aria-modal="true"] div')].every(
+      (element) => getComputedStyle(element).opacity === '1',
+    ),
+  );
+}
+
+/** Audits the screen as shown; a finding fails the journey but the walk goes on to measure the rest. */
+async function audit(screen: string): Promise<void> {
+  await settled();
+  const { findings, fixedColours } = await auditFrame(await sim.appFrame());
+  const nodes = findings.reduce((sum, finding) => sum + finding.nodes.length, 0);
+  figures.push(
+    `${screen}: ${findings.length} rules, ${nodes} nodes; fixed colour pairs: ${fixedColours.length} nodes`,
+  );
+  expect.soft(findings, `${screen}\n${describeFindings(findings)}`).toEqual([]);
+}
+
+async function tapWhenShown(target: Target): Promise<void> {
+  await sim.see(target);
+  await settled();
+  await sim.tap(target);
+}
+
+async function consent(): Promise<void> {
+  await sim.tap({ testID: 'tnc-checkbox' });
+  await expect.poll(() => sim.isDisabled({ testID: 'start-button' })).toBe(false);
+  await sim.tap('Mulai Test');
+  await sim.see({ testID: 'agreement-modal' });
+  await audit('consent dialog');
+  await tapWhenShown('Setuju');
+}
+
+describe('edition "brenvik"', () => {
+  it('landing, terms, app dialogs and a refused price', async () => {
+    await sim.newPhone({ device: { brand: 'Nokia', model: 'TA-1053', deviceName: 'DRG_sprout' } });
+    await sim.see({ testID: 'tnc-checkbox' });
+    await audit('landing');
+
+    await sim.pressBack();
+    await sim.see('Keluar Aplikasi?');
+    await audit('exit prompt');
+    await tapWhenShown('Tidak');
+    await sim.gone('Keluar Aplikasi?');
+
+    await sim.tap({ testID: 'tnc-link' });
+    const web = sim.app.frameLocator('[data-testid="terms-webview"] iframe');
+    await web.getByText('Syarat, Ketentuan & Kebijakan Privasi').waitFor({ timeout: 10_000 });
+    await audit('terms web page');
+    await sim.tapLocator(web.getByRole('button', { name: 'Tutup' }));
+
+    await sim.serverControl('fail', { endpoint: '/vrm-privacy-policy', status: 503, count: 5 });
+    await sim.tap({ testID: 'tnc-link' });
+    await sim.see({ testID: 'terms-default' });
+    await audit('built-in terms');
+    await sim.serverControl('clear');
+    await sim.tap({ testID: 'terms-close' });
+
+    await sim.setOnline(false);
+    await sim.tap({ testID: 'tnc-checkbox' });
+    await expect.poll(() => sim.isDisabled({ testID: 'start-button' })).toBe(false);
+    await sim.tap('Mulai Test');
+    await sim.see('Tidak ada koneksi');
+    await audit('no connection dialog and offline banner');
+    await tapWhenShown('Ok');
+    await sim.setOnline(true);
+    await sim.tap({ testID: 'tnc-checkbox' });
+
+    await consent();
+    await sim.waitForScreen('PricePage');
+    await sim.see({ testID: 'price-error' });
+    await audit('price page, refused');
+  });
+
+  it('price page, test board, each kind of test dialog, the touch grid and the result dialog', async () => {
+    await sim.newPhone({ device: { simNetworkCode: null } });
+    await sim.see({ testID: 'tnc-checkbox' });
+    await consent();
+    await sim.waitForScreen('PricePage');
+    await sim.see({ testID: 'price-text' });
+    await audit('price page');
+    await sim.tap({ testID: 's-grade-info' });
+    await sim.see({ testID: 's-grade-tooltip' });
+    await audit('price page, grade tooltip');
+    await sim.tap({ testID: 'closing-note' });
+
+    await sim.tap({ testID: 'start-test-button' });
+    await sim.waitForScreen('StartTest');
+    await sim.see({ testID: 'row-kapasitas' });
+    await audit('test board, running');
+
+    await sim.see('Mohon masukkan kartu SIM!', 15_000);
+    await audit('test dialog with "Cek Ulang" (SIM)');
+    await tapWhenShown({ testID: 'dialog-disable' });
+
+    await sim.see('Tes Kamera', 15_000);
+    await audit('test dialog with "Ok" and a picture (camera)');
+    await tapWhenShown({ testID: 'dialog-ok' });
+    await sim.gone({ testID: 'camera-check' }, 15_000);
+
+    await sim.see('Tekan Tombol: Volume Up', 10_000);
+    await audit('test dialog with "Tidak Berfungsi" (volume)');
+    await tapWhenShown({ testID: 'dialog-disable' });
+    await sim.see('Tekan Tombol: Volume Down', 10_000);
+    await tapWhenShown({ testID: 'dialog-disable' });
+    await sim.see('Tekan Tombol: Back', 10_000);
+    await settled();
+    await sim.pressBack();
+
+    await sim.see('Swipe layar HP hingga kotak habis', 10_000);
+    await tapWhenShown({ testID: 'dialog-ok' });
+    await sim.gone('Swipe layar HP hingga kotak habis');
+    await audit('touch grid');
+    await sim.swipeEveryBox();
+    await sim.gone({ testID: 'screen-game' });
+
+    await expect.poll(() => sim.locate({ testID: 'action-button' }).textContent()).toBe('Selanjutnya');
+    await audit('test board, finished with failures');
+    await sim.tap({ testID: 'action-button' });
+    await sim.see('Ada Tes Fungsi Yang Gagal, Ini Mempengaruhi Harga HP Anda.');
+    await audit('failed tests dialog');
+  });
+});
+
+describe('edition "kwo"', () => {
+  it('the service flow pages', async () => {
+    await sim.newPhone({ edition: 'kwo' });
+    await sim.see({ testID: 'tnc-checkbox' });
+    await consent();
+    await sim.waitForScreen('ServiceFlow');
+    await sim.see('Pilih Tipe User');
+    await audit('service user type');
+    await sim.tap('Service User');
+    await sim.see('Data Service User');
+    await audit('service user data, empty');
+    await sim.locate({ testID: 'po-number' }).fill('PO-2026-0042');
+    await sim.tap('Ambil Foto');
+    await sim.see({ testID: 'po-photo' });
+    await expect.poll(() => sim.isDisabled({ testID: 'service-next' })).toBe(false);
+    await audit('service user data, filled');
+    await sim.serverControl('delay', { endpoint: '/kwo-upload-image', ms: 1500, count: 1 });
+    await sim.tap('Selanjutnya');
+    await sim.see('Loading...');
+    await audit('service flow, uploading');
+    await sim.waitForScreen('PricePage');
+    await sim.see({ testID: 'price-text' });
+    await audit('price page (kwo)');
+  });
+});
