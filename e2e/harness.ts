@@ -250,6 +250,13 @@ export class Simulator {
       await new Promise((resolve) => setTimeout(resolve, stepMs));
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
     }
+    // The finger rests before it lifts. Lifted mid-move, the swipe is a fling to the browser,
+    // and the browser swallows the next tap as the one that stops the fling.
+    const last = at(points[points.length - 1]);
+    for (let i = 0; i < 3; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: last });
+    }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
