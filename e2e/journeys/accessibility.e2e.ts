@@ -4,6 +4,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { auditFrame, describeFindings } from '../axe';
 import { Simulator, type Target } from '../harness';
+import { openPartnerFlow } from '../partnerHarness';
+
+const V3 = '/velqo-trade-in-testing-app/api/v3';
 
 let sim: Simulator;
 const figures: string[] = [];
@@ -45,6 +48,17 @@ async function tapWhenShown(target: Target): Promise<void> {
   await sim.see(target);
   await settled();
   await sim.tap(target);
+}
+
+async function post<T>(path: string, body: unknown): Promise<T> {
+  const response = await fetch(`${sim.httpUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const reply = (await response.json()) as T;
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(reply)}`);
+  return reply;
 }
 
 async function consent(): Promise<void> {
@@ -170,5 +184,94 @@ describe('edition "kwo"', () => {
     await sim.waitForScreen('PricePage');
     await sim.see({ testID: 'price-text' });
     await audit('price page (kwo)');
+  });
+});
+
+describe('partner flow', () => {
+  it('every page from the grade estimate to the finish, as the store walks it', async () => {
+    // On mobile data, so that the activation's cellular check passes once WiFi is off.
+    const { deviceData } = await openPartnerFlow(sim, {
+      device: { network: { type: 'cellular', isConnected: true } },
+    });
+    const code = String(deviceData.verification_code);
+    await sim.see({ testID: 'event-picker' });
+    await audit('grade estimate');
+    await sim.tap({ testID: 'event-picker' });
+    await sim.see({ testID: 'event-picker-search' });
+    await audit('grade estimate, event picker');
+    await sim.tap('Brenvik Trade-In Fest Jakarta');
+    await sim.see({ testID: 'grade-card-A' });
+    await audit('grade estimate, grade cards');
+    await sim.tap({ testID: 's-grade-store-link-SS' });
+    await sim.see({ testID: 'store-card' });
+    await audit('S-grade stores');
+    await sim.tap({ testID: 'title-back' });
+    await sim.tap({ testID: 'find-stores-events' });
+    await sim.see({ testID: 'tile-stores' });
+    await audit('stores and events');
+    await sim.tap({ testID: 'tile-stores' });
+    await sim.see({ testID: 'store-card' });
+    await audit('stores');
+    await sim.tap({ testID: 'title-back' });
+    await sim.tap({ testID: 'tile-events' });
+    await sim.see({ testID: 'event-card' });
+    await audit('events');
+    await sim.tap({ testID: 'title-back' });
+
+    await sim.tap('Finalisasi');
+    await sim.see({ testID: 'qr-code' }, 15_000);
+    await audit('photo code');
+    const { token } = await post<{ token: string }>(`${V3}/get-vrm-token`, { code });
+    await post('/console/api/confirm-photo', { token });
+    await sim.see('Menganalisa Kondisi', 10_000);
+    await audit('review wait');
+    await post(`/console/api/trade-ins/${code}/grade`, { grade: 'A' });
+    await sim.see('Final Grade Result', 10_000);
+    await audit('grade result');
+
+    await sim.tap({ testID: 'log-out-akun' });
+    await sim.see('Petunjuk Hapus Akun');
+    await audit('account removal guide');
+    await sim.tap({ testID: 'section-samsung' });
+    await sim.see({ testID: 'pictures-samsung' });
+    await audit('account removal guide, a maker opened');
+    await sim.tap('Hapus Akun');
+    await expect.poll(() => sim.isDisabled({ testID: 'remove-account-next' })).toBe(false);
+    await sim.tap({ testID: 'remove-account-next' });
+    await sim.see('Dengan melanjutkan, maka Anda setuju bahwa semua akun telah di keluarkan');
+    await audit('account removal confirmation');
+    await tapWhenShown('Ok');
+
+    await sim.see('Input Data');
+    await audit('customer data');
+    await sim.locate({ testID: 'full-name-input' }).fill('Budi Santoso');
+    await sim.locate({ testID: 'email-input' }).fill('Budi@toko.co.id');
+    await expect.poll(() => sim.isDisabled({ testID: 'finalize-button' })).toBe(false);
+    await sim.tap({ testID: 'finalize-button' });
+
+    await sim.see('Aktivasi Final');
+    await audit('activation');
+    await sim.tap({ testID: 'activation-next' });
+    await sim.see({ testID: 'cellular-check-dialog' });
+    await audit('cellular check dialog');
+    await tapWhenShown({ testID: 'cellular-check-start' });
+    await sim.see({ testID: 'finish-page' }, 20_000);
+    await audit('finish');
+  });
+
+  it('a server failure in the flow', async () => {
+    await sim.serverControl('fail', {
+      endpoint: '/partner-events-store-selection',
+      status: 422,
+      mesage: 'Event sudah ditutup',
+      count: 1,
+    });
+    await openPartnerFlow(sim, {
+      lastPage: 'stores',
+      stored: { selectedEventId: { event_id: 21, event_name: 'Brenvik Trade-In Fest Jakarta' } },
+    });
+    await sim.see({ testID: 'system-alert' });
+    await audit('"Error" alert over the stores page');
+    await sim.tap({ testID: 'system-alert-ok' });
   });
 });

@@ -64,12 +64,15 @@ export function SearchablePicker<Id>({
         <AppText fontSize={14} leftAlign numberOfLines={1} customStyle={styles.selectText}>
           {selectedItem ? selectedItem.name : placeholder}
         </AppText>
-        <AppText fontSize={12}>▼</AppText>
+        <AppText fontSize={12} aria-hidden>
+          ▼
+        </AppText>
       </Pressable>
-      <Modal visible={open} animationType="none" onRequestClose={close}>
+      <Modal visible={open} animationType="none" onRequestClose={close} aria-label={placeholder}>
         <View style={styles.window} testID={`${testID}-list`}>
           <View style={[styles.header, { backgroundColor: theme.NORMAL_COLOR }]}>
             <Pressable
+              accessibilityRole="button"
               accessibilityLabel="Kembali"
               testID={`${testID}-back`}
               onPress={close}
@@ -79,6 +82,7 @@ export function SearchablePicker<Id>({
                 source={Images.LEFTARROW}
                 resizeMode="contain"
                 style={[styles.icon, { tintColor: theme.BUTTON_TEXT_COLOR }]}
+                aria-hidden
               />
             </Pressable>
             <TextInput
@@ -86,11 +90,13 @@ export function SearchablePicker<Id>({
               value={search}
               onChangeText={setSearch}
               placeholder={searchPlaceholder}
+              accessibilityLabel={searchPlaceholder}
               placeholderTextColor="#bbb"
               autoCorrect={false}
               style={[styles.search, { color: theme.BUTTON_TEXT_COLOR }]}
             />
             <Pressable
+              accessibilityRole="button"
               accessibilityLabel="Hapus pilihan"
               testID={`${testID}-clear`}
               onPress={() => choose(null)}
@@ -100,6 +106,7 @@ export function SearchablePicker<Id>({
                 source={Images.ICON_CLOSE}
                 resizeMode="contain"
                 style={[styles.icon, { tintColor: theme.BUTTON_TEXT_COLOR }]}
+                aria-hidden
               />
             </Pressable>
           </View>
@@ -114,7 +121,12 @@ export function SearchablePicker<Id>({
                 index: position,
               })}
               renderItem={({ item }) => (
-                <Pressable testID={`${testID}-item`} onPress={() => choose(item)} style={styles.row}>
+                <Pressable
+                  testID={`${testID}-item`}
+                  accessibilityRole="button"
+                  onPress={() => choose(item)}
+                  style={styles.row}
+                >
                   <AppText
                     fontSize={15}
                     leftAlign
@@ -127,7 +139,12 @@ export function SearchablePicker<Id>({
             />
             <View style={styles.index}>
               {index.map(({ letter, position }) => (
-                <Pressable key={letter} onPress={() => scrollTo(position)} hitSlop={4}>
+                <Pressable
+                  key={letter}
+                  accessibilityRole="button"
+                  onPress={() => scrollTo(position)}
+                  hitSlop={4}
+                >
                   <AppText fontSize={12} textType="bold" customStyle={{ color: theme.NORMAL_COLOR }}>
                     {letter}
                   </AppText>
@@ -135,6 +152,7 @@ export function SearchablePicker<Id>({
               ))}
             </View>
             <Pressable
+              accessibilityRole="button"
               accessibilityLabel="Kembali ke atas"
               testID={`${testID}-top`}
               onPress={() => scrollTo(0)}
