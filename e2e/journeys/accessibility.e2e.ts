@@ -1,6 +1,7 @@
 // Every screen a customer meets, audited with axe-core as it is shown: no serious or critical
 // finding may remain, apart from text drawn in the edition's fixed colour pairs (listed in
-// e2e/axe.ts). Each screen's figures are printed, so a regression shows where it came from.
+// e2e/axe.ts), and the focus moves down the screen as it is drawn. Each screen's figures are
+// printed, so a regression shows where it came from.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { auditFrame, describeFindings } from '../axe';
 import { Simulator, type Target } from '../harness';
@@ -33,13 +34,55 @@ async function settled(): Promise<void> {
   );
 }
 
+/**
+ * Where the keyboard or a screen reader's swipe goes against the screen: each element that can
+ * take the focus, in the order it takes it, drawn wholly above the one before in the same
+ * column (each one's middle within the other's width; a column beside is read after the first). Only what is on
+ * screen counts, and only inside the open dialog when there is one, as focus stays there. A
+ * tooltip is read after the element it belongs to, wherever it is drawn.
+ */
+async function focusOrder(): Promise<{ stops: number; faults: string[] }> {
+  const frame = await sim.appFrame();
+  return frame.evaluate(() => {
+    const dialogs = document.querySelectorAll('[aria-modal="true"]');
+    const scope = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document.body;
+    const name = (el: Element) =>
+      el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30);
+    const focusable = [
+      ...scope.querySelectorAll<HTMLElement>('[tabindex], button, input, textarea, a[href], select'),
+    ].filter((el) => {
+      if (el.tabIndex < 0 || el.closest('[aria-hidden="true"], [role="alert"]')) return false;
+      const box = el.getBoundingClientRect();
+      const midY = box.top + box.height / 2;
+      return box.width > 0 && box.height > 0 && midY >= 0 && midY <= window.innerHeight;
+    });
+    const faults = focusable
+      .filter((el) => el.tabIndex > 0)
+      .map((el) => `${name(el)} jumps the order with tabindex ${el.tabIndex}`);
+    for (let i = 1; i < focusable.length; i++) {
+      const before = focusable[i - 1].getBoundingClientRect();
+      const after = focusable[i].getBoundingClientRect();
+      const within = (x: number, box: DOMRect) => x >= box.left && x <= box.right;
+      const sameColumn =
+        within(after.left + after.width / 2, before) && within(before.left + before.width / 2, after);
+      if (sameColumn && after.bottom <= before.top) {
+        faults.push(`${name(focusable[i])} comes after ${name(focusable[i - 1])} but is drawn above it`);
+      }
+    }
+    return { stops: focusable.length, faults };
+  });
+}
+
 /** Audits the screen as shown; a finding fails the journey but the walk goes on to measure the rest. */
 async function audit(screen: string): Promise<void> {
   await settled();
+  const order = await focusOrder();
+  expect.soft(order.faults, `${screen}: focus order`).toEqual([]);
   const { findings, fixedColours } = await auditFrame(await sim.appFrame());
   const nodes = findings.reduce((sum, finding) => sum + finding.nodes.length, 0);
   figures.push(
-    `${screen}: ${findings.length} rules, ${nodes} nodes; fixed colour pairs: ${fixedColours.length} nodes`,
+    `${screen}: ${findings.length} rules, ${nodes} nodes; fixed colour pairs: ${fixedColours.length} nodes; ` +
+      `${order.stops} focus stops, ${order.faults.length} out of order`,
   );
   expect.soft(findings, `${screen}\n${describeFindings(findings)}`).toEqual([]);
 }
