@@ -17,13 +17,19 @@ export function BackLogoBar({
           onPress={handleBackPress}
           style={styles.touch}
           accessibilityRole="button"
+          accessibilityLabel="Kembali"
           testID="back-arrow"
         >
-          <Image source={Images.LEFTARROW} resizeMode="contain" style={[styles.image, { height }]} />
+          <Image
+            source={Images.LEFTARROW}
+            resizeMode="contain"
+            style={[styles.image, { height }]}
+            aria-hidden
+          />
         </Pressable>
       </View>
       <View style={styles.middle}>
-        <Image source={Images.LOGO} resizeMode="contain" style={[styles.image, { height }]} />
+        <Image source={Images.LOGO} resizeMode="contain" style={[styles.image, { height }]} aria-hidden />
       </View>
       <View style={styles.side} />
     </View>

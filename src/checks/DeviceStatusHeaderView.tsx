@@ -30,6 +30,7 @@ export function DeviceStatusHeaderView({
           source={mobileImage(os)}
           resizeMode="contain"
           style={[styles.image, { height: window.height * 0.1 }]}
+          aria-hidden
         />
       </View>
       <View style={styles.lines}>

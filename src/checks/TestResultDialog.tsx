@@ -40,10 +40,16 @@ export function TestResultDialog({
 }: TestResultDialogProps) {
   const [imageHeight] = useState(() => Dimensions.get('window').height / 5);
   return (
-    <ModalOverlay visible={visibleModal}>
+    <ModalOverlay visible={visibleModal} label={testName ?? 'Hasil Test'}>
       <View style={styles.panel}>
         {showImage && imgSource ? (
-          <Image source={imgSource} resizeMode="contain" style={[styles.image, { height: imageHeight }]} />
+          // The picture shows what the title and the message say: a screen reader skips it.
+          <Image
+            source={imgSource}
+            resizeMode="contain"
+            style={[styles.image, { height: imageHeight }]}
+            aria-hidden
+          />
         ) : null}
         <AppText textType="bold" fontSize={17}>
           {testName}

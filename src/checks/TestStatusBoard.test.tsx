@@ -42,7 +42,7 @@ describe('TestStatusBoard', () => {
     expect(row('kapasitas').textContent).toBe('KapasitasStatus: BaikBerhasil');
     expect(row('wifi').textContent).toBe('WiFiStatus: Tidak BaikUlang');
     expect(row('accelerometer').textContent).toBe('AccelerometerStatus: Proses');
-    expect(row('accelerometer').querySelector('[aria-label="Loading"]')).not.toBeNull();
+    expect(row('accelerometer').querySelector('[aria-label="Memuat"]')).not.toBeNull();
     expect(row('sim').textContent).toBe('SIMStatus: Dalam AntrianMenunggu');
     expect(getComputedStyle(screen.getByTestId('status-kapasitas')).color).toBe('rgb(44, 188, 74)');
     expect(getComputedStyle(screen.getByTestId('status-wifi')).color).toBe('rgb(240, 66, 67)');

@@ -15,7 +15,8 @@ import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { currentRowOffset, ROW_GAP, type RowState, rowState, STATUS_WORDS } from './statusBoard';
 import type { TestStep, TestStepId } from './testScreen';
 
-const GREY = '#808080';
+// The darkest grey that still reads as grey, dark enough for small text on white.
+const GREY = '#767676';
 
 const ICONS: Record<TestStepId, ImageSourcePropType> = {
   kapasitas: Images.ICON_KAPASITAS,
@@ -53,7 +54,8 @@ export function TestStatusBoard({
   }, [testSteps, currentTest, rowHeight]);
 
   return (
-    <ScrollView ref={list} contentContainerStyle={styles.content}>
+    // Focusable, so that the list can be scrolled from a keyboard or a switch as well.
+    <ScrollView ref={list} contentContainerStyle={styles.content} focusable>
       {testSteps.map((step, i) => (
         <BoardRow
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are keyed by their place in the fixed list
@@ -93,6 +95,7 @@ function BoardRow({
           source={ICONS[step.id] ?? Images.ICON_SCREENGAME}
           resizeMode="contain"
           style={[styles.icon, { height }]}
+          aria-hidden
         />
       </View>
       <View style={styles.textColumn}>

@@ -23,12 +23,13 @@ export function AgreementModal({
 }: AgreementModalProps) {
   const { os } = useViewEnv();
   return (
-    <ModalOverlay visible={visibleModal}>
+    <ModalOverlay visible={visibleModal} label="Persetujuan">
       <View style={styles.content} testID="agreement-modal">
         <Image
           source={Images.AGREEMENT}
           resizeMode="contain"
           style={{ width: '100%', height: imageHeight }}
+          aria-hidden
         />
         <AppText fontSize={13} customStyle={styles.text}>
           {agreementText(os)}

@@ -16,6 +16,7 @@ export function SplashScreenView({ screen }: { screen: SplashScreen }) {
           source={Images.LOGO}
           resizeMode="contain"
           style={{ width: screen.logoSize, height: screen.logoSize }}
+          aria-hidden
         />
       </View>
       <View style={styles.tncRow}>
@@ -23,11 +24,13 @@ export function SplashScreenView({ screen }: { screen: SplashScreen }) {
           testID="tnc-checkbox"
           role="checkbox"
           aria-checked={tncChecked}
+          aria-label="Saya menyetujui Syarat dan Ketentuan"
           onPress={screen.toggleTncChecked}
         >
           <Image
             source={tncChecked ? Images.CHECKBOX_CHECKED : Images.CHECKBOX_UNCHECKED}
             style={styles.checkbox}
+            aria-hidden
           />
         </Pressable>
         <AppText fontSize={12} leftAlign customStyle={styles.tncText}>

@@ -38,10 +38,11 @@ function BuiltInTerms({ onClose }: { onClose: () => void }) {
           accessibilityLabel="Tutup"
           testID="terms-close"
         >
-          <Image source={Images.ICON_CLOSE} style={styles.closeIcon} />
+          <Image source={Images.ICON_CLOSE} style={styles.closeIcon} aria-hidden />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.column}>
+      {/* Focusable: the terms are read by scrolling, also from a keyboard or a switch. */}
+      <ScrollView contentContainerStyle={styles.column} focusable>
         <AppText textType="bold" fontSize={20} leftAlign>
           {BUILT_IN_TERMS.heading}
         </AppText>

@@ -9,10 +9,10 @@ import type { CellularCheck } from './CellularCheck';
 export function CellularCheckView({ screen }: { screen: CellularCheck }) {
   const state = useScreen(screen);
   return (
-    <ModalOverlay visible={state.simDescBeforeTest}>
+    <ModalOverlay visible={state.simDescBeforeTest} label={screen.description}>
       <View style={styles.images} testID="cellular-check-dialog">
-        <Image source={Images.WIFI_SIGNAL_1} resizeMode="contain" style={styles.image} />
-        <Image source={Images.WIFI_SIGNAL_2} resizeMode="contain" style={styles.image} />
+        <Image source={Images.WIFI_SIGNAL_1} resizeMode="contain" style={styles.image} aria-hidden />
+        <Image source={Images.WIFI_SIGNAL_2} resizeMode="contain" style={styles.image} aria-hidden />
       </View>
       <AppText fontSize={14} customStyle={styles.text}>
         {screen.description}

@@ -20,6 +20,7 @@ export function CustomerDataPageView({ screen }: { screen: CustomerDataPage }) {
           style={styles.input}
           value={state.fullName}
           placeholder="Masukkan Nama Anda"
+          accessibilityLabel="Nama Lengkap"
           keyboardType="name-phone-pad"
           returnKeyType="done"
           onChangeText={screen.onChangeName}
@@ -33,6 +34,7 @@ export function CustomerDataPageView({ screen }: { screen: CustomerDataPage }) {
           style={styles.input}
           value={state.email}
           placeholder="Masukkan Email Anda"
+          accessibilityLabel="Email"
           keyboardType="email-address"
           autoCapitalize="none"
           returnKeyType="done"

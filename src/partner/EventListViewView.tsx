@@ -20,6 +20,8 @@ export function EventListViewView({ screen }: { screen: EventListView }) {
         </AppText>
       ) : (
         <FlatList
+          // Focusable, so that the list can be scrolled from a keyboard or a switch as well.
+          focusable
           data={state.renderedListData ?? []}
           keyExtractor={(entry, index) => `${index}-${entry.event.name}`}
           renderItem={({ item }) => <EventCard entry={item} />}
@@ -35,7 +37,7 @@ function EventCard({ entry }: { entry: EventEntry }) {
   const { event, prices } = entry;
   return (
     <View style={styles.card} testID="event-card">
-      {event.banner === undefined ? null : <Banner uri={event.banner} />}
+      {event.banner === undefined ? null : <Banner uri={event.banner} label={`Banner ${event.name}`} />}
       <View style={[styles.header, { backgroundColor: theme.NORMAL_COLOR }]}>
         <AppText fontSize={15} customStyle={{ color: theme.BUTTON_TEXT_COLOR }}>
           {event.name}
@@ -54,7 +56,7 @@ function EventCard({ entry }: { entry: EventEntry }) {
 }
 
 /** A banner as wide as its card, as tall as its own shape asks for once its size is known. */
-function Banner({ uri }: { uri: string }) {
+function Banner({ uri, label }: { uri: string; label: string }) {
   const [ratio, setRatio] = useState<number | null>(null);
   useEffect(() => {
     let live = true;
@@ -75,6 +77,8 @@ function Banner({ uri }: { uri: string }) {
       source={{ uri }}
       resizeMode="cover"
       style={[styles.banner, { aspectRatio: ratio }]}
+      accessibilityRole="image"
+      accessibilityLabel={label}
       testID="event-banner"
     />
   );

@@ -12,7 +12,7 @@ export function FinishPageView({ screen }: { screen: FinishPage }) {
     <View style={styles.fill} testID="finish-page">
       <View style={styles.column}>
         <View style={styles.done}>
-          <Image source={Images.CHECKLIST} resizeMode="contain" style={styles.check} />
+          <Image source={Images.CHECKLIST} resizeMode="contain" style={styles.check} aria-hidden />
           <AppText fontSize={14} leftAlign customStyle={styles.doneText}>
             Anda telah berhasil logout akun Google / iCloud. Serahkan HP Anda ke petugas toko untuk
             menyelesaikan proses.

@@ -79,6 +79,7 @@ const styles = StyleSheet.create({
   // Room under the last line for the floating button.
   scroll: { paddingBottom: 90 },
   block: { marginVertical: 10 },
-  instruction: { color: '#777' },
+  // The darkest grey that still reads as grey, dark enough for small text on white.
+  instruction: { color: '#767676' },
   centred: { alignSelf: 'center', marginTop: 15 },
 });

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppText } from '../widgets/AppText';
+import { BUSY_LABEL } from '../widgets/LoadingIndicator';
 import { QrCode } from '../widgets/QrCode';
 import { PHOTO_CODE_INSTRUCTIONS, type PhotoCodePage, QR_SIZE } from './PhotoCodePage';
 
@@ -32,7 +33,7 @@ export function PhotoCodeView({ screen }: { screen: PhotoCodePage }) {
           {token !== '' ? <QrCode value={token} size={QR_SIZE} /> : null}
         </View>
         <View style={styles.loading}>
-          <ActivityIndicator size="small" color={theme.NORMAL_COLOR} />
+          <ActivityIndicator size="small" color={theme.NORMAL_COLOR} accessibilityLabel={BUSY_LABEL} />
         </View>
       </View>
     </View>

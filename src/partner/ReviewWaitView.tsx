@@ -32,7 +32,7 @@ export function ReviewWaitView({ screen }: { screen: ReviewWaitPage }) {
       <AppText fontSize={16}>
         Foto HP Anda telah diterima! Harap menunggu 3 menit selagi kami mengkonfirmasi Grade HP Anda
       </AppText>
-      <Image source={Images.LOADING_ICON} style={styles.loading} />
+      <Image source={Images.LOADING_ICON} style={styles.loading} aria-hidden />
       <AppText fontSize={14}>
         {'Waktu Pengajuan: '}
         <AppText textType="bold" fontSize={15} testID="current-time">

@@ -13,6 +13,7 @@ export function SearchBox({ placeholder, onChangeText }: SearchBoxProps) {
       autoFocus
       autoCorrect={false}
       placeholder={placeholder}
+      accessibilityLabel={placeholder}
       placeholderTextColor="#888"
       onChangeText={onChangeText}
       style={styles.field}

@@ -8,7 +8,7 @@ export function ShowStep({ step }: { step: InstructionStep }) {
   return (
     <View style={styles.row}>
       <View style={styles.imageBox}>
-        <Image source={Images[step.image]} resizeMode="contain" style={styles.image} />
+        <Image source={Images[step.image]} resizeMode="contain" style={styles.image} aria-hidden />
       </View>
       <View style={styles.textBox}>
         <AppText fontSize={16} leftAlign>

@@ -30,6 +30,8 @@ export function StoreListBody<Inputs extends ListInputs>({ screen }: { screen: S
         </AppText>
       ) : (
         <FlatList
+          // Focusable, so that the list can be scrolled from a keyboard or a switch as well.
+          focusable
           data={state.renderedListData ?? []}
           keyExtractor={(store, index) => `${index}-${store.store}`}
           renderItem={({ item }) => <StoreCard store={item} />}

@@ -64,7 +64,7 @@ function Tile({
         {label}
       </AppText>
       <View style={[styles.circle, { borderColor: theme.NORMAL_COLOR }]}>
-        <Image source={icon} resizeMode="contain" style={styles.icon} />
+        <Image source={icon} resizeMode="contain" style={styles.icon} aria-hidden />
       </View>
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreen } from '../app/useScreen';
 import { AppText } from '../widgets/AppText';
 import { Images } from '../widgets/Images';
+import { BUSY_LABEL } from '../widgets/LoadingIndicator';
 import { PAGE_VIEWS } from './pageViews';
 import type { ShownPage, TestingEvent } from './TestingEvent';
 
@@ -26,7 +27,7 @@ export function TestingEventView({ screen }: { screen: TestingEvent }) {
                 onPress={screen.goBackHandler}
                 style={styles.side}
               >
-                <Image source={Images.LEFTARROW} resizeMode="contain" style={styles.arrow} />
+                <Image source={Images.LEFTARROW} resizeMode="contain" style={styles.arrow} aria-hidden />
               </Pressable>
             )}
             <AppText
@@ -53,7 +54,7 @@ export function TestingEventView({ screen }: { screen: TestingEvent }) {
       </View>
       {state.spinner ? (
         <View style={styles.spinner} testID="spinner-overlay">
-          <ActivityIndicator size="large" color="#fff" />
+          <ActivityIndicator size="large" color="#fff" accessibilityLabel={BUSY_LABEL} />
           <AppText fontSize={16} customStyle={styles.spinnerText}>
             Loading...
           </AppText>

@@ -31,6 +31,7 @@ export function PricePageView({ screen }: { screen: PricePage }) {
         {state.toolTipVisible ? (
           <Pressable
             testID="tooltip-backdrop"
+            accessibilityRole="button"
             accessibilityLabel="Tutup"
             onPress={screen.closeToolTip}
             style={styles.backdrop}
@@ -40,11 +41,13 @@ export function PricePageView({ screen }: { screen: PricePage }) {
           source={Images.LOGO}
           resizeMode="contain"
           style={{ width: width * 0.36, height: width * 0.36 * LOGO_HEIGHT_PER_WIDTH }}
+          aria-hidden
         />
         <Image
           source={mobileImage(os)}
           resizeMode="contain"
           style={[styles.phone, { width: width * 0.2, height: width * 0.2 * PHONE_HEIGHT_PER_WIDTH }]}
+          aria-hidden
         />
         <AppText fontSize={12}>Model HP: </AppText>
         <AppText textType="bold" fontSize={21} testID="model-display-name">
@@ -71,6 +74,7 @@ export function PricePageView({ screen }: { screen: PricePage }) {
               >
                 <Pressable
                   testID="s-grade-info"
+                  accessibilityRole="button"
                   accessibilityLabel="Info grade S"
                   onPress={screen.openToolTip}
                   style={styles.infoIcon}

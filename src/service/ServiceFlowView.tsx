@@ -2,6 +2,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { useScreen } from '../app/useScreen';
 import { AppText } from '../widgets/AppText';
 import { Images } from '../widgets/Images';
+import { BUSY_LABEL } from '../widgets/LoadingIndicator';
 import type { ServiceFlow, ServicePage } from './ServiceFlow';
 import { ServiceUserDataPageView } from './ServiceUserDataPageView';
 import { ServiceUserTypePageView } from './ServiceUserTypePageView';
@@ -20,7 +21,7 @@ export function ServiceFlowView({ screen }: { screen: ServiceFlow }) {
               accessibilityLabel="Kembali"
               testID="service-back"
             >
-              <Image source={Images.LEFTARROW} resizeMode="contain" style={styles.arrow} />
+              <Image source={Images.LEFTARROW} resizeMode="contain" style={styles.arrow} aria-hidden />
             </Pressable>
           )}
         </View>
@@ -32,7 +33,7 @@ export function ServiceFlowView({ screen }: { screen: ServiceFlow }) {
       <View style={styles.fill}>{state.current ? pageView(state.current) : null}</View>
       {state.spinner ? (
         <View style={styles.spinner} testID="service-spinner">
-          <ActivityIndicator size="large" color="#ffffff" />
+          <ActivityIndicator size="large" color="#ffffff" accessibilityLabel={BUSY_LABEL} />
           <AppText fontSize={16} customStyle={styles.spinnerText}>
             Loading...
           </AppText>

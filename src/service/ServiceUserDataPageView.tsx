@@ -23,6 +23,7 @@ export function ServiceUserDataPageView({ screen }: { screen: ServiceUserDataPag
             onChangeText={screen.changePoNumber}
             onSubmitEditing={screen.closeKeyboard}
             placeholder="Masukkan nomor PO"
+            accessibilityLabel="Nomor PO"
             returnKeyType="done"
             allowFontScaling={false}
             style={[styles.input, fontFor(undefined), { width: fieldWidth }]}
@@ -53,6 +54,7 @@ export function ServiceUserDataPageView({ screen }: { screen: ServiceUserDataPag
                 source={{ uri: state.photo.uri }}
                 resizeMode="cover"
                 style={{ width: fieldWidth, height: screen.windowHeight * 0.25 }}
+                aria-hidden
               />
             </Pressable>
           )}

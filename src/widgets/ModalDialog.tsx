@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppButton, type ButtonType } from './AppButton';
 import { AppText } from './AppText';
+import { BUSY_LABEL } from './LoadingIndicator';
 import { ModalOverlay } from './ModalOverlay';
 
 export interface ModalDialogProps {
@@ -16,6 +17,8 @@ export interface ModalDialogProps {
   positiveHandler?: () => void;
   positiveText?: string;
   positiveType?: ButtonType | string;
+  /** The dialog's name for screen readers; a text message names it by itself. */
+  label?: string;
 }
 
 /** A message with up to two buttons. It never hides itself: the owner's handler does that. */
@@ -30,11 +33,12 @@ export function ModalDialog({
   positiveHandler,
   positiveText = 'Ok',
   positiveType = 'success',
+  label,
 }: ModalDialogProps) {
   const { theme } = useViewEnv();
   const hasText = children !== undefined && children !== null && children !== '';
   return (
-    <ModalOverlay visible={visibleModal}>
+    <ModalOverlay visible={visibleModal} label={label ?? (typeof children === 'string' ? children : 'Pesan')}>
       <View style={styles.messageRow}>
         {hasText ? (
           <AppText fontSize={fontSize} customStyle={styles.message}>
@@ -46,6 +50,7 @@ export function ModalDialog({
             size="small"
             color={theme.NORMAL_COLOR}
             style={hasText ? styles.besideText : null}
+            accessibilityLabel={BUSY_LABEL}
           />
         ) : null}
       </View>

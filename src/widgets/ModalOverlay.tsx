@@ -8,7 +8,16 @@ export const MODAL_ANIMATION_MS = 180;
  * grows in and out. The box's content stays hidden while it moves, so nobody sees it half
  * drawn. Taps outside the box do nothing; only the owner closes it.
  */
-export function ModalOverlay({ visible, children }: { visible: boolean; children: ReactNode }) {
+export function ModalOverlay({
+  visible,
+  label,
+  children,
+}: {
+  visible: boolean;
+  /** What a screen reader announces when the dialog opens: its title or its message. */
+  label: string;
+  children: ReactNode;
+}) {
   // A dialog that is already visible when first drawn still grows in, like any later opening.
   const progress = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(visible);
@@ -33,7 +42,7 @@ export function ModalOverlay({ visible, children }: { visible: boolean; children
   if (!mounted) return null;
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+    <Modal transparent visible animationType="none" onRequestClose={() => {}} aria-label={label}>
       <Animated.View style={[styles.backdrop, { opacity: progress }]}>
         <Animated.View style={[styles.box, { transform: [{ scale }] }]}>
           {/* Hidden content takes no presses either: a second tap on a fading "Ok" would run its

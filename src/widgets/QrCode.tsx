@@ -33,7 +33,8 @@ export function QrCode({ value, size, color = '#000', backgroundColor = '#fff' }
       width={size}
       height={size}
       viewBox={`0 0 ${modules} ${modules}`}
-      accessibilityLabel="QR code"
+      accessibilityRole="image"
+      accessibilityLabel="Kode QR"
       testID="qr-code"
     >
       <Rect x={0} y={0} width={modules} height={modules} fill={backgroundColor} />

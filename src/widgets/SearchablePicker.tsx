@@ -54,9 +54,11 @@ export function SearchablePicker<Id>({
         <AppText fontSize={14} leftAlign numberOfLines={1} customStyle={styles.selectText}>
           {selectedItem ? selectedItem.name : placeholder}
         </AppText>
-        <AppText fontSize={12}>▼</AppText>
+        <AppText fontSize={12} aria-hidden>
+          ▼
+        </AppText>
       </Pressable>
-      <Modal visible={open} animationType="none" onRequestClose={onClose}>
+      <Modal visible={open} animationType="none" onRequestClose={onClose} aria-label={placeholder}>
         <PickerList items={items} selectedItem={selectedItem} onClose={onClose} testID={testID} {...list} />
       </Modal>
     </>
@@ -96,6 +98,7 @@ function PickerList<Id>({
     <View style={styles.window} testID={`${testID}-list`}>
       <View style={[styles.header, { backgroundColor: theme.NORMAL_COLOR }]}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Kembali"
           testID={`${testID}-back`}
           onPress={onClose}
@@ -105,6 +108,7 @@ function PickerList<Id>({
             source={Images.LEFTARROW}
             resizeMode="contain"
             style={[styles.icon, { tintColor: theme.BUTTON_TEXT_COLOR }]}
+            aria-hidden
           />
         </Pressable>
         <TextInput
@@ -112,11 +116,13 @@ function PickerList<Id>({
           value={search}
           onChangeText={setSearch}
           placeholder={searchPlaceholder}
+          accessibilityLabel={searchPlaceholder}
           placeholderTextColor="#bbb"
           autoCorrect={false}
           style={[styles.search, { color: theme.BUTTON_TEXT_COLOR }]}
         />
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Hapus pilihan"
           testID={`${testID}-clear`}
           onPress={() => choose(null)}
@@ -126,6 +132,7 @@ function PickerList<Id>({
             source={Images.ICON_CLOSE}
             resizeMode="contain"
             style={[styles.icon, { tintColor: theme.BUTTON_TEXT_COLOR }]}
+            aria-hidden
           />
         </Pressable>
       </View>
@@ -140,7 +147,12 @@ function PickerList<Id>({
             index: position,
           })}
           renderItem={({ item }) => (
-            <Pressable testID={`${testID}-item`} onPress={() => choose(item)} style={styles.row}>
+            <Pressable
+              testID={`${testID}-item`}
+              accessibilityRole="button"
+              onPress={() => choose(item)}
+              style={styles.row}
+            >
               <AppText fontSize={15} leftAlign textType={item.id === selectedItem?.id ? 'bold' : undefined}>
                 {item.name}
               </AppText>
@@ -149,7 +161,7 @@ function PickerList<Id>({
         />
         <View style={styles.index}>
           {index.map(({ letter, position }) => (
-            <Pressable key={letter} onPress={() => scrollTo(position)} hitSlop={4}>
+            <Pressable key={letter} accessibilityRole="button" onPress={() => scrollTo(position)} hitSlop={4}>
               <AppText fontSize={12} textType="bold" customStyle={{ color: theme.NORMAL_COLOR }}>
                 {letter}
               </AppText>
@@ -157,6 +169,7 @@ function PickerList<Id>({
           ))}
         </View>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Kembali ke atas"
           testID={`${testID}-top`}
           onPress={() => scrollTo(0)}

@@ -35,6 +35,8 @@ export class WebAlert implements AlertService {
     const backdrop = doc.createElement('div');
     backdrop.dataset.testid = 'system-alert';
     backdrop.setAttribute('role', 'alertdialog');
+    backdrop.setAttribute('aria-modal', 'true');
+    backdrop.setAttribute('aria-label', next.title);
     Object.assign(backdrop.style, {
       position: 'fixed',
       inset: '0',
