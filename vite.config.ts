@@ -17,6 +17,8 @@ export default defineConfig(({ mode }) => ({
   define: { __DEV__: JSON.stringify(mode !== 'production'), global: 'globalThis' },
   build: {
     outDir: '../dist',
+    // Every browser the app runs in knows module preloading: the polyfill would only weigh on start-up.
+    modulePreload: { polyfill: false },
     emptyOutDir: true,
     rolldownOptions: {
       input: { index: page('index'), app: page('app'), gallery: page('gallery') },

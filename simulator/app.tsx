@@ -38,6 +38,17 @@ async function boot(): Promise<void> {
   let running: { unmount(): void } | undefined;
   const platform = createWebPlatform(device, {
     window,
+    // The simulated work profile plays its part of the trade-in as the real one does: it tells
+    // the server the IMEI it read, and the server pushes it to the app over "zumo.wp".
+    workProfileImeiSink: async (code, imei) => {
+      const url = `${config.httpUrl}/console/api/trade-ins/${encodeURIComponent(code)}/work-profile-imei`;
+      const reply = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ imei }),
+      });
+      if (!reply.ok) throw new Error(`the server answered ${reply.status}`);
+    },
     secrets: SECRET_SETTINGS.map((k) => settings[k]),
     onExit: () => {
       root?.close();

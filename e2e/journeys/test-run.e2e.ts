@@ -193,7 +193,7 @@ describe('the Android run', () => {
 
     await sim.tap({ testID: 'action-button' });
     await sim.waitForScreen('TestingEvent', 20_000);
-    await sim.see({ testID: 'placeholder-TestingEvent' });
+    await expect.poll(() => sim.locate({ testID: 'page-title' }).textContent()).toBe('Kisaran Harga');
     expect(await sim.screens()).toEqual([
       'SplashScreen',
       'PricePage',
@@ -259,7 +259,7 @@ describe('the Android run', () => {
     await sim.see(FAILED_TESTS);
     await sim.tap('Lanjut');
     await sim.waitForScreen('TestingEvent', 20_000);
-    await sim.see({ testID: 'placeholder-TestingEvent' });
+    await expect.poll(() => sim.locate({ testID: 'page-title' }).textContent()).toBe('Kisaran Harga');
     expect(await storedJson('allTestPassed')).toBe('not-passed');
     await expect.poll(() => storedJson('lastStep')).toBe('test-event');
   });

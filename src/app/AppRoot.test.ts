@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SplashScreen } from '../landing/SplashScreen';
 import { flushAsync } from '../platform/sim/SimClock';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
@@ -39,7 +39,13 @@ async function startApp(options: StartOptions = {}) {
   const root = new AppRoot(app.ctx);
   root.show();
   await flushAsync();
+  await flowLoaded(root);
   return { ...app, root };
+}
+
+/** The screens after the price page load their code when first shown. */
+async function flowLoaded(root: AppRoot): Promise<void> {
+  await vi.waitFor(() => expect(root.state.loadingFlow).toBeNull());
 }
 
 /** Exactly one screen flag is up, it matches the screen on show, and analytics was told last. */
@@ -243,6 +249,7 @@ describe('AppRoot consent on Android', () => {
     const { root, sim } = await startApp();
     await consent(root);
     root.onShowStartTestHandler();
+    await flowLoaded(root);
     sim.push.emitIds('renewed-id');
     await flushAsync();
     expectShowing(root, sim.analytics.screens, 'StartTest');
@@ -293,15 +300,29 @@ describe('AppRoot transitions', () => {
     root.onShowPriceHandler();
     expect(splash.closed).toBe(true);
     root.onShowStartTestHandler();
+    await flowLoaded(root);
     root.onFinishTestHandler(false);
     expectShowing(root, sim.analytics.screens, 'StartTest');
     root.onFinishTestHandler(true);
+    await flowLoaded(root);
     expectShowing(root, sim.analytics.screens, 'Register');
     root.onShowTestingEventHandler();
+    await flowLoaded(root);
     expectShowing(root, sim.analytics.screens, 'TestingEvent');
     root.onShowPriceHandler();
     root.onPriceBackPress();
     expectShowing(root, sim.analytics.screens, 'SplashScreen');
+  });
+
+  it('a screen asked for while a flow is loading is not replaced when the flow arrives', async () => {
+    const { root, sim } = await startApp();
+    root.onShowTestingEventHandler();
+    expect(root.state.loadingFlow).toBe('TestingEvent');
+    root.onShowPriceHandler();
+    expectShowing(root, sim.analytics.screens, 'PricePage');
+    await flowLoaded(root);
+    await flushAsync();
+    expectShowing(root, sim.analytics.screens, 'PricePage');
   });
 
   it('opens "Tidak ada koneksi" on "Mulai Test" while offline, and the consent once back online', async () => {

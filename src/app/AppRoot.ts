@@ -1,11 +1,11 @@
-import { StartTest } from '../checks/StartTest';
+import type { StartTest } from '../checks/StartTest';
 import { OfflineBanner } from '../landing/OfflineBanner';
 import { SplashScreen } from '../landing/SplashScreen';
-import { TestingEvent } from '../partner/TestingEvent';
+import type { TestingEvent } from '../partner/TestingEvent';
 import type { PermissionResult, PushIds } from '../platform/ports';
 import { PricePage } from '../quote/PricePage';
-import { Register } from '../quote/Register';
-import { ServiceFlow } from '../service/ServiceFlow';
+import type { Register } from '../quote/Register';
+import type { ServiceFlow } from '../service/ServiceFlow';
 import type { AppContext } from './AppContext';
 import { Screen } from './Screen';
 
@@ -63,6 +63,25 @@ interface ScreenFlags {
   showingTestingEvent: boolean;
 }
 
+/**
+ * The screens after the price page, whose code is loaded when first shown: the landing, the
+ * consent and the price page never wait for it.
+ */
+const LOAD_FLOW = {
+  ServiceFlow: () => import('../service/ServiceFlow').then((m) => m.ServiceFlow),
+  StartTest: () => import('../checks/StartTest').then((m) => m.StartTest),
+  Register: () => import('../quote/Register').then((m) => m.Register),
+  TestingEvent: () => import('../partner/TestingEvent').then((m) => m.TestingEvent),
+};
+
+export type LaterFlowName = keyof typeof LOAD_FLOW;
+
+type Flows = { [Name in LaterFlowName]: Awaited<ReturnType<(typeof LOAD_FLOW)[Name]>> };
+
+function isLaterFlow(name: TopScreenName): name is LaterFlowName {
+  return Object.hasOwn(LOAD_FLOW, name);
+}
+
 export interface AppRootState extends ScreenFlags {
   granted: boolean;
   showAgreementModal: boolean;
@@ -72,6 +91,8 @@ export interface AppRootState extends ScreenFlags {
   showModalExitPrompt: boolean;
   /** The controller of the screen on show; null only until the resume point has been read. */
   current: TopScreen | null;
+  /** A flow whose code is on its way; its views can start loading at the same time. */
+  loadingFlow: LaterFlowName | null;
 }
 
 const FLAG_OF: Record<TopScreenName, keyof ScreenFlags> = {
@@ -97,6 +118,12 @@ const RESUME_AT: Record<string, TopScreenName> = {
   'test-event': 'TestingEvent',
   'service-flow': 'ServiceFlow',
 };
+
+/** A later flow's class: `showScreen` has loaded it before it creates the screen. */
+function loaded<T>(flow: T | undefined): T {
+  if (flow === undefined) throw new Error('a flow was shown before its code had loaded');
+  return flow;
+}
 
 function anyDialogVisible(s: Readonly<AppRootState>): boolean {
   return s.showModalErrorNotOnline || s.showModalExitPrompt || s.showModalProcessing || s.showAgreementModal;
@@ -128,6 +155,9 @@ export class AppRoot extends Screen<AppRootState> {
   /** Set from the push registration until an id has been stored: only then does an ids event move on. */
   private awaitingPushId = false;
   private askingPermissions = false;
+  private readonly flows: Partial<Flows> = {};
+  /** Counts screen requests, so a flow that loads late does not replace a screen asked for after it. */
+  private screenRequests = 0;
 
   constructor(private readonly ctx: AppContext) {
     super(
@@ -141,6 +171,7 @@ export class AppRoot extends Screen<AppRootState> {
         showModalProcessing: false,
         showModalExitPrompt: false,
         current: null,
+        loadingFlow: null,
       },
       {},
     );
@@ -196,16 +227,39 @@ export class AppRoot extends Screen<AppRootState> {
 
   private showScreen(name: TopScreenName, extra: Partial<AppRootState> = {}): void {
     if (this.closed) return;
+    const request = ++this.screenRequests;
+    if (isLaterFlow(name) && this.flows[name] === undefined) {
+      this.setState({ loadingFlow: name });
+      void this.loadFlow(name).then((loaded) => {
+        if (loaded && request === this.screenRequests) this.switchScreen(name, extra);
+      });
+      return;
+    }
+    this.switchScreen(name, extra);
+  }
+
+  private async loadFlow<Name extends LaterFlowName>(name: Name): Promise<boolean> {
+    try {
+      this.flows[name] = await this.scope.guard(LOAD_FLOW[name]() as Promise<Flows[Name]>);
+      return true;
+    } catch (error) {
+      this.ctx.log.warn(`${name} could not be loaded:`, error instanceof Error ? error.message : error);
+      this.setState({ loadingFlow: null });
+      return false;
+    }
+  }
+
+  private switchScreen(name: TopScreenName, extra: Partial<AppRootState>): void {
     this.ctx.platform.analytics.setCurrentScreen(name);
     this.state.current?.screen.close();
     const next = this.createScreen(name);
-    this.setState({ ...NO_SCREEN, [FLAG_OF[name]]: true, ...extra, current: next });
+    this.setState({ ...NO_SCREEN, [FLAG_OF[name]]: true, ...extra, current: next, loadingFlow: null });
     next.screen.show();
     this.keepDialogsFirstForBack();
   }
 
   private createScreen(name: TopScreenName): TopScreen {
-    const { ctx } = this;
+    const { ctx, flows } = this;
     const id = this.nextScreenId++;
     switch (name) {
       case 'SplashScreen':
@@ -221,7 +275,7 @@ export class AppRoot extends Screen<AppRootState> {
         return {
           id,
           name,
-          screen: new ServiceFlow(ctx, {
+          screen: new (loaded(flows.ServiceFlow))(ctx, {
             goToShowPrice: this.onShowPriceHandler,
             onBackPress: this.onShowWebViewHandler,
             onExitApp: this.onExitAppHandler,
@@ -241,7 +295,7 @@ export class AppRoot extends Screen<AppRootState> {
         return {
           id,
           name,
-          screen: new StartTest(ctx, {
+          screen: new (loaded(flows.StartTest))(ctx, {
             onFinishTest: this.onFinishTestHandler,
             onBackPress: this.onShowPriceHandler,
           }),
@@ -250,13 +304,17 @@ export class AppRoot extends Screen<AppRootState> {
         return {
           id,
           name,
-          screen: new Register(ctx, {
+          screen: new (loaded(flows.Register))(ctx, {
             onFinishRegistration: this.onShowTestingEventHandler,
             onExitApp: this.onExitAppHandler,
           }),
         };
       case 'TestingEvent':
-        return { id, name, screen: new TestingEvent(ctx, { onExitApp: this.onExitAppHandler }) };
+        return {
+          id,
+          name,
+          screen: new (loaded(flows.TestingEvent))(ctx, { onExitApp: this.onExitAppHandler }),
+        };
     }
   }
 

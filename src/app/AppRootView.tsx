@@ -1,30 +1,45 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { SafeAreaView, StyleSheet, View } from 'react-native';
-import { StartTestView } from '../checks/StartTestView';
 import { AgreementModal } from '../landing/AgreementModal';
 import { OfflineBannerView } from '../landing/OfflineBannerView';
 import { SplashScreenView } from '../landing/SplashScreenView';
-import { TestingEventView } from '../partner/TestingEventView';
 import { PricePageView } from '../quote/PricePageView';
-import { RegisterView } from '../quote/RegisterView';
-import { ServiceFlowView } from '../service/ServiceFlowView';
+import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { ModalDialog } from '../widgets/ModalDialog';
-import type { AppRoot, TopScreen } from './AppRoot';
+import type { AppRoot, LaterFlowName, TopScreen } from './AppRoot';
 import { useScreen } from './useScreen';
+
+// The views of the screens after the price page load with their controllers (AppRoot), not with the app.
+const LOAD_FLOW_VIEW = {
+  ServiceFlow: () => import('../service/ServiceFlowView').then((m) => ({ default: m.ServiceFlowView })),
+  StartTest: () => import('../checks/StartTestView').then((m) => ({ default: m.StartTestView })),
+  Register: () => import('../quote/RegisterView').then((m) => ({ default: m.RegisterView })),
+  TestingEvent: () => import('../partner/TestingEventView').then((m) => ({ default: m.TestingEventView })),
+} satisfies Record<LaterFlowName, unknown>;
+const ServiceFlowView = lazy(LOAD_FLOW_VIEW.ServiceFlow);
+const StartTestView = lazy(LOAD_FLOW_VIEW.StartTest);
+const RegisterView = lazy(LOAD_FLOW_VIEW.Register);
+const TestingEventView = lazy(LOAD_FLOW_VIEW.TestingEvent);
 
 export function AppRootView({ screen }: { screen: AppRoot }) {
   const state = useScreen(screen);
-  const { current } = state;
+  const { current, loadingFlow } = state;
+  useEffect(() => {
+    // Fetched beside the controller's code rather than after it.
+    if (loadingFlow !== null) void LOAD_FLOW_VIEW[loadingFlow]().catch(() => {});
+  }, [loadingFlow]);
   return (
     <View style={styles.window}>
-      {current === null ? null : current.name === 'TestingEvent' ? (
-        // The partner flow draws its own title bar and uses the whole window.
-        <View key={current.id} style={styles.fill}>
-          <TestingEventView screen={current.screen} />
-        </View>
-      ) : (
-        <SafeArea key={current.id}>{screenView(current)}</SafeArea>
-      )}
+      <Suspense fallback={<LoadingIndicator />}>
+        {current === null ? null : current.name === 'TestingEvent' ? (
+          // The partner flow draws its own title bar and uses the whole window.
+          <View key={current.id} style={styles.fill}>
+            <TestingEventView screen={current.screen} />
+          </View>
+        ) : (
+          <SafeArea key={current.id}>{screenView(current)}</SafeArea>
+        )}
+      </Suspense>
       <OfflineBannerView screen={screen.offlineBanner} />
       <ModalDialog
         visibleModal={state.showModalErrorNotOnline}

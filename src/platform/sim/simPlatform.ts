@@ -33,7 +33,6 @@ import type {
   UrlOpener,
   WebPageProbe,
   WindowMetrics,
-  WorkProfile,
 } from '../ports';
 import { SimClock } from './SimClock';
 import {
@@ -46,6 +45,7 @@ import {
 } from './SimDevice';
 import { NetworkError, SimHttp } from './SimHttp';
 import { SimWebSocket } from './SimWebSocket';
+import { SimWorkProfile } from './SimWorkProfile';
 
 /** In-memory store whose reads and writes can be made to fail. */
 export class SimStore implements KeyValueStore {
@@ -413,7 +413,7 @@ export interface SimPlatform extends Platform {
   fullScreen: FullScreenService & { enabled: boolean };
   urlOpener: UrlOpener & { opened: string[] };
   webPages: SimWebPages;
-  workProfile: WorkProfile & { started: { code: string; postToken: string }[] };
+  workProfile: SimWorkProfile;
   permissions: SimPermissions;
 }
 
@@ -503,13 +503,6 @@ export function simDeviceServices(device: SimDevice, clock: Clock) {
     },
   };
   const jailbreak: JailbreakDetector = { isJailBroken: () => device.config.jailbroken };
-  const workProfile = {
-    started: [] as { code: string; postToken: string }[],
-    async startWorkProfile(code: string, postToken: string) {
-      if (!device.config.workProfileWorks) throw new Error('provisioning could not start');
-      this.started.push({ code, postToken });
-    },
-  };
   const deviceEvents: DeviceEventNotifier = { subscribe: (listener) => device.deviceEvent.add(listener) };
   return {
     push: new SimPush(device),
@@ -555,7 +548,7 @@ export function simDeviceServices(device: SimDevice, clock: Clock) {
     imagePicker,
     rootCheck,
     jailbreak,
-    workProfile,
+    workProfile: new SimWorkProfile(device, clock),
     deviceEvents,
     urlOpener: {
       opened: [] as string[],

@@ -130,12 +130,13 @@ export class BrowserWebSocket implements WebSocketClient {
   private readonly options: Required<BrowserWebSocketOptions>;
 
   constructor(options: BrowserWebSocketOptions) {
+    // Options given as undefined (a platform passing on its own optional ones) take the defaults too.
     this.options = {
-      online: () => true,
-      create: (url) => new globalThis.WebSocket(url) as unknown as WebSocketLike,
-      reconnectDelayMs: 1000,
-      maxReconnectDelayMs: 10000,
-      ...options,
+      clock: options.clock,
+      online: options.online ?? (() => true),
+      create: options.create ?? ((url) => new globalThis.WebSocket(url) as unknown as WebSocketLike),
+      reconnectDelayMs: options.reconnectDelayMs ?? 1000,
+      maxReconnectDelayMs: options.maxReconnectDelayMs ?? 10000,
     };
   }
 

@@ -107,6 +107,18 @@ describe('the web platform governed by the simulated phone', () => {
     return { device, fetchFn, onExit, platform };
   }
 
+  it("opens sockets through the browser's own WebSocket when it is given no factory", async () => {
+    const { url } = await echoServer();
+    vi.stubGlobal('WebSocket', NodeWebSocket);
+    const { platform } = setup();
+    const { events, handlers } = recorder();
+    const connection = platform.webSocket.connect(url, handlers, { reconnect: false });
+    await vi.waitFor(() => expect(events).toEqual(['open']));
+    connection.close();
+    vi.unstubAllGlobals();
+    platform.dispose();
+  });
+
   it('fails requests and page probes without a reply while the phone is offline', async () => {
     const { device, fetchFn, platform } = setup();
     const request = { url: 'http://127.0.0.1:1/x', headers: {}, body: '{}', timeoutMs: 1000 };

@@ -1,5 +1,6 @@
 import type { Disposer, Platform } from '../ports';
 import type { SimDevice } from '../sim/SimDevice';
+import { SimWorkProfile, type WorkProfileImeiSink } from '../sim/SimWorkProfile';
 import { SimBackButton, simDeviceServices } from '../sim/simPlatform';
 import { BrowserWebSocket, type WebSocketFactory } from './BrowserWebSocket';
 import { FetchHttp } from './FetchHttp';
@@ -24,6 +25,8 @@ export interface WebPlatformOptions {
   alertHost?: HTMLElement;
   fetch?: typeof fetch;
   createWebSocket?: WebSocketFactory;
+  /** Where the simulated work profile reports the IMEI it read (the reference server). */
+  workProfileImeiSink?: WorkProfileImeiSink;
 }
 
 type DeviceServices = ReturnType<typeof simDeviceServices>;
@@ -76,6 +79,10 @@ export function createWebPlatform(device: SimDevice, options: WebPlatformOptions
   const backButton = new SimBackButton(device, options.onExit);
   const fileChooser = new WebImagePicker(win.document);
   const simulatedPicker = services.imagePicker;
+  const log = new RingLog(options.logCapacity, options.secrets);
+  const workProfile = new SimWorkProfile(device, clock, options.workProfileImeiSink, (error) =>
+    log.warn('work profile could not report the IMEI:', error instanceof Error ? error.message : error),
+  );
 
   return {
     ...services,
@@ -89,7 +96,8 @@ export function createWebPlatform(device: SimDevice, options: WebPlatformOptions
     webPages: new FetchWebPages(online, fetchFn),
     device,
     clock,
-    log: new RingLog(options.logCapacity, options.secrets),
+    workProfile,
+    log,
     store: new LocalStorageStore(win.localStorage),
     http,
     webSocket,

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import type { OS } from '../platform/ports';
+import { createTestApp } from '../platform/sim/testApp';
+import { AccountRemovalPage, SYNC_SETTINGS } from './AccountRemovalPage';
+import { recordingInputs } from './pageInputs.testkit';
+
+function openPage(os: OS = 'android') {
+  const app = createTestApp({
+    device: { os, osVersion: os === 'ios' ? 17 : 33 },
+    settings: { pictureBaseUrl: 'https://img.test/' },
+  });
+  const { inputs, calls } = recordingInputs();
+  const page = new AccountRemovalPage(app.ctx, inputs);
+  page.show();
+  return { ...app, page, calls };
+}
+
+describe('AccountRemovalPage', () => {
+  it('addresses every brand picture under the base address in table order', () => {
+    const { page } = openPage();
+    expect(page.sections.map((s) => s.title)).toEqual(['Apple', 'Samsung', 'Merek lain']);
+    expect(page.pictures(0)[0]).toBe('https://img.test/reset-images-v2/apple/img_rset1_p2-min.jpg');
+    expect(page.pictures(1).map((uri) => uri.slice(uri.lastIndexOf('/') + 1))).toEqual([
+      'img_rset1_p1-min.jpg',
+      'img_rset1_p2-min.jpg',
+      'img_rset1_p3-min.jpg',
+      'img_rset1_p4-min.jpg',
+      'img_rset2_p2-min.jpg',
+      'img_rset2_p3-min.jpg',
+      'img_rset3_p3-min.jpg',
+      'img_rset3_p4-min.jpg',
+      'img_rset4_p2-min.jpg',
+      'img_rset4_p3-min.jpg',
+    ]);
+    expect(page.pictures(2)).toHaveLength(5);
+    expect(page.pictures(2)[4]).toBe('https://img.test/reset-images-v2/other/img_rset2_p3-min.jpg');
+    expect(page.pictureWidth).toBe(270);
+  });
+
+  it('on Android holds "Selanjutnya" back until "Hapus Akun" opened the sync settings, even if they fail', async () => {
+    const t = openPage('android');
+    expect(t.calls.titles).toEqual([{ title: 'Petunjuk Hapus Akun', disableBack: true }]);
+    t.page.showConfirmation();
+    expect(t.page.state).toMatchObject({ disableNext: true, showNextModal: false });
+
+    t.sim.settings.openSettings = async () => {
+      throw new Error('no settings app');
+    };
+    t.page.openSyncSettings();
+    await t.sim.clock.advance(0);
+    expect(t.page.state.disableNext).toBe(false);
+    t.page.showConfirmation();
+    expect(t.page.state.showNextModal).toBe(true);
+  });
+
+  it('records the settings page it opens, and "Batal" then "Ok" lead on to the customer data', () => {
+    const t = openPage('android');
+    t.page.openSyncSettings();
+    expect(t.sim.settings.opened).toEqual([SYNC_SETTINGS]);
+    t.page.showConfirmation();
+    t.page.cancelConfirmation();
+    expect(t.page.state).toMatchObject({ showNextModal: false, disableNext: false });
+    expect(t.calls.pages).toEqual([]);
+    t.page.showConfirmation();
+    t.page.confirm();
+    expect(t.page.state.showNextModal).toBe(false);
+    expect(t.calls.pages).toEqual(['input-data']);
+  });
+
+  it('on iOS has "Selanjutnya" enabled at once and keeps whatever sections the list reports', () => {
+    const t = openPage('ios');
+    expect(t.page.android).toBe(false);
+    expect(t.page.state.disableNext).toBe(false);
+    t.page.updateSections([2, 0]);
+    expect(t.page.state.activeSections).toEqual([2, 0]);
+    expect(t.sim.store.data.has('partnersLastPage')).toBe(false);
+  });
+});

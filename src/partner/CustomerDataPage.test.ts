@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { validateRequest } from '../../server/contract';
+import type { SimRoute } from '../platform/sim/SimHttp';
+import { createTestApp } from '../platform/sim/testApp';
+import { CustomerDataPage, isValidEmail, isValidName, USER_DATA_PATH } from './CustomerDataPage';
+import { recordingInputs } from './pageInputs.testkit';
+
+describe('isValidEmail', () => {
+  it.each([
+    ['budi@toko.co.id', true],
+    ['Budi.Santoso@Toko.COM', true],
+    ['b+tag@mail.example-1.com', true],
+    ['budi@[10.0.0.999]', true],
+    ['"budi..santoso"@toko.com', true],
+    ['"a@b"@toko.com', true],
+    ['budi..santoso@toko.com', false],
+    ['.budi@toko.com', false],
+    ['budi.@toko.com', false],
+    ['budi@localhost', false],
+    ['budi@toko.c', false],
+    ['budi@toko.c0m', false],
+    ['budi@toko..com', false],
+    ['budi@[10.0.0]', false],
+    ['bu di@toko.com', false],
+    ['budi(x)@toko.com', false],
+    ['budi@toko.com ', false],
+    ['"bu\ndi"@toko.com', false],
+    ['""@toko.com', false],
+    ['@toko.com', false],
+    ['budi', false],
+    ['', false],
+  ])('%j is %s', (address, valid) => {
+    expect(isValidEmail(address)).toBe(valid);
+  });
+
+  it.each([
+    ['a long local part with no domain', `${'a'.repeat(10_000)}@`],
+    ['labels that never end in a final one', `a@${'a-'.repeat(5_000)}`],
+    ['dotted runs ending in a comma', `${'a.'.repeat(5_000)},@a.co`],
+    ['a quote and many at signs', `"${'a@'.repeat(5_000)}`],
+    ['many labels and a digit at the end', `a@${'ab.'.repeat(3_300)}c1`],
+  ])('rejects %s of 10,000 characters within milliseconds', (_name, hostile) => {
+    const start = performance.now();
+    expect(isValidEmail(hostile)).toBe(false);
+    expect(performance.now() - start).toBeLessThan(20);
+  });
+});
+
+describe('isValidName', () => {
+  it.each([
+    ['   ', true],
+    ['Budi', true],
+    ['Bu', false],
+    ['', false],
+  ])('%j is %s', (name, valid) => {
+    expect(isValidName(name)).toBe(valid);
+  });
+});
+
+function openPage(reply: SimRoute = { status: 200, body: { success: true } }) {
+  const app = createTestApp();
+  app.sim.store.data.set('deviceData', JSON.stringify({ verification_code: 'K7Q2M9', post_token: 'pt_1' }));
+  app.sim.http.on(USER_DATA_PATH, reply);
+  const { inputs, calls } = recordingInputs();
+  const page = new CustomerDataPage(app.ctx, inputs);
+  page.show();
+  return { ...app, page, calls, settle: () => app.sim.clock.advance(0) };
+}
+
+describe('CustomerDataPage', () => {
+  it('marks its page, enables "Finalisasi" only for valid data and sends both fields as typed', async () => {
+    const t = openPage();
+    await t.settle();
+    expect(t.sim.store.data.get('partnersLastPage')).toBe('"input-data"');
+    expect(t.calls.titles).toEqual([{ title: 'Input Data', disableBack: true }]);
+
+    t.page.onChangeName('   ');
+    t.page.onChangeEmail('Budi@Toko');
+    expect(t.page.isValid).toBe(false);
+    t.page.onChangeEmail('Budi@Toko.COM');
+    expect(t.page.isValid).toBe(true);
+
+    await t.page.submit();
+    await t.settle();
+    const [request] = t.sim.http.to(USER_DATA_PATH);
+    expect(request.body).toEqual({
+      code: 'K7Q2M9',
+      trade_in_user_name: '   ',
+      trade_in_user_email: 'Budi@Toko.COM',
+    });
+    expect(validateRequest(USER_DATA_PATH, request.body).valid).toBe(true);
+    expect(t.sim.keyboard.dismissed).toBe(1);
+    expect(t.calls.spinner).toEqual(['show', 'hide']);
+    expect(t.calls.pages).toEqual(['bm-detection']);
+  });
+
+  it.each([
+    [
+      'a failure with the server text',
+      { status: 422, body: { success: false, mesage: 'Email sudah dipakai' } },
+      'error: Email sudah dipakai',
+    ],
+    ['no reply at all', 'no-reply' as const, 'error: Terjadi Kesalahan'],
+    ['success false in a 200 answer', { status: 200, body: { success: false } }, 'error: Terjadi Kesalahan'],
+  ])('after %s it alerts, hides the spinner and keeps the typed data', async (_name, reply, spinner) => {
+    const t = openPage(reply);
+    t.page.onChangeName('Budi Santoso');
+    t.page.onChangeEmail('budi@toko.com');
+    await t.page.submit();
+    await t.settle();
+    expect(t.calls.spinner).toEqual(['show', spinner]);
+    expect(t.calls.pages).toEqual([]);
+    expect(t.page.state).toMatchObject({
+      fullName: 'Budi Santoso',
+      email: 'budi@toko.com',
+      validEmail: true,
+    });
+  });
+});

@@ -1,0 +1,33 @@
+import { list, record } from '../api/read';
+import { readDeviceData } from './partnerStore';
+import { EVENTS_PATH, type EventEntry, readEventEntry, SearchList } from './searchList';
+
+/** Every partner event that prices this phone. */
+export class EventListView extends SearchList<EventEntry> {
+  protected searchTexts(entry: EventEntry): (string | undefined)[] {
+    return [entry.event.name];
+  }
+
+  async getStores(): Promise<void> {
+    const { utils, api, settings, partnerIds, log } = this.ctx;
+    const device = await this.scope.guard(readDeviceData(utils));
+    this.inputs.showSpinner();
+    let events: EventEntry[];
+    try {
+      const body = {
+        model_id: device.model_id,
+        partner_id: settings.partnerIds,
+        phone_doctor_partner_id: await this.scope.guard(partnerIds.getPdid()),
+        storage: device.storage,
+      };
+      const reply = await this.scope.guard(api.post(EVENTS_PATH, body));
+      log.log('partner-events reply:', reply.data);
+      events = list(record(reply.data)?.data, readEventEntry) ?? [];
+    } catch (error) {
+      this.failed('partner-events', error);
+      return;
+    }
+    this.inputs.hideSpinner(false);
+    this.setState({ data: events, renderedListData: events });
+  }
+}

@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { convertToRupiahText } from '../app/Utils';
+import { useScreen } from '../app/useScreen';
+import { useViewEnv } from '../app/ViewEnv';
+import { AppText } from '../widgets/AppText';
+import { raised } from '../widgets/raised';
+import type { EventListView } from './EventListView';
+import { SearchBox } from './SearchBox';
+import type { EventEntry } from './searchList';
+
+export function EventListViewView({ screen }: { screen: EventListView }) {
+  const state = useScreen(screen);
+  return (
+    <View style={styles.list}>
+      <SearchBox placeholder="Cari berdasarkan nama pameran" onChangeText={screen.handleSearchInput} />
+      {state.noData ? (
+        <AppText fontSize={15} testID="no-data">
+          Tidak Ada Data
+        </AppText>
+      ) : (
+        <FlatList
+          data={state.renderedListData ?? []}
+          keyExtractor={(entry, index) => `${index}-${entry.event.name}`}
+          renderItem={({ item }) => <EventCard entry={item} />}
+          contentContainerStyle={styles.content}
+        />
+      )}
+    </View>
+  );
+}
+
+function EventCard({ entry }: { entry: EventEntry }) {
+  const { theme } = useViewEnv();
+  const { event, prices } = entry;
+  return (
+    <View style={styles.card} testID="event-card">
+      {event.banner === undefined ? null : <Banner uri={event.banner} />}
+      <View style={[styles.header, { backgroundColor: theme.NORMAL_COLOR }]}>
+        <AppText fontSize={15} customStyle={{ color: theme.BUTTON_TEXT_COLOR }}>
+          {event.name}
+        </AppText>
+      </View>
+      <View style={styles.row}>
+        <AppText textType="bold" fontSize={14} leftAlign customStyle={styles.fill}>
+          {`Berakhir ${event.end_date}`}
+        </AppText>
+        <AppText textType="bold" fontSize={14} rightAlign customStyle={styles.fill}>
+          {`s/d ${convertToRupiahText(prices.max ?? 0)}`}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/** A banner as wide as its card, as tall as its own shape asks for once its size is known. */
+function Banner({ uri }: { uri: string }) {
+  const [ratio, setRatio] = useState<number | null>(null);
+  useEffect(() => {
+    let live = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (live && width > 0 && height > 0) setRatio(width / height);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  if (ratio === null) return null;
+  return (
+    <Image
+      source={{ uri }}
+      resizeMode="cover"
+      style={[styles.banner, { aspectRatio: ratio }]}
+      testID="event-banner"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, paddingBottom: 75 },
+  content: { paddingBottom: 8, paddingHorizontal: 2 },
+  card: { backgroundColor: '#fff', minHeight: 50, marginBottom: 15, overflow: 'hidden', ...raised(2) },
+  banner: { width: '100%' },
+  header: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  row: { flexDirection: 'row', padding: 8 },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import type { SimRoute } from '../platform/sim/SimHttp';
+import { createTestApp } from '../platform/sim/testApp';
+import { FinishPage, finishInfo } from './FinishPage';
+import { recordingInputs } from './pageInputs.testkit';
+
+const REVIEWED = {
+  success: true,
+  data: {
+    status: 'in_review',
+    grade: 'A',
+    cost_price: 2_000_000,
+    cost_price_with_box: 2_150_000,
+    price_adjustment: -100_000,
+    total_subsidy: 0,
+    review_expiry_time: '2026-01-16 23:59',
+  },
+};
+
+function openPage(reply: SimRoute = { status: 200, body: REVIEWED }) {
+  const app = createTestApp();
+  app.sim.store.data.set('deviceData', JSON.stringify({ verification_code: 'K7Q2M9' }));
+  app.sim.http.on('/get-review-data', reply);
+  const { inputs, calls } = recordingInputs();
+  const page = new FinishPage(app.ctx, inputs);
+  page.show();
+  return { ...app, page, calls, settle: () => app.sim.clock.advance(0) };
+}
+
+describe('finishInfo', () => {
+  it('adds the adjustment to both prices and formats them, whatever the review status', () => {
+    expect(finishInfo(REVIEWED.data)).toEqual({
+      grade: 'A',
+      cost_price: 'Rp. 1.900.000',
+      cost_price_with_box: 'Rp. 2.050.000',
+      subsidy: 'Rp. 0',
+      review_expiry_time: '2026-01-16 23:59',
+    });
+  });
+
+  it('leaves the expiry out when it is missing or not text', () => {
+    expect(finishInfo({ ...REVIEWED.data, review_expiry_time: undefined }).review_expiry_time).toBeNull();
+    expect(finishInfo({ ...REVIEWED.data, review_expiry_time: 5 }).review_expiry_time).toBeNull();
+  });
+});
+
+describe('FinishPage', () => {
+  it('marks its page before it loads, and shows the review data with the verification code', async () => {
+    const t = openPage();
+    expect(t.calls.titles).toEqual([{ title: 'Finalisasi Trade In', disableBack: true }]);
+    await t.settle();
+    expect(t.sim.store.data.get('partnersLastPage')).toBe('"finish"');
+    expect(t.sim.http.to('/get-review-data')[0].body).toEqual({ code: 'K7Q2M9' });
+    expect(t.calls.spinner).toEqual(['show', 'hide']);
+    expect(t.page.state.code).toBe('K7Q2M9');
+    expect(t.page.state.info?.cost_price).toBe('Rp. 1.900.000');
+  });
+
+  it.each([
+    [
+      'a failure alerts with the server text',
+      { status: 404, body: { success: false, mesage: 'Kode tidak ditemukan' } },
+      'error: Kode tidak ditemukan',
+    ],
+    ['no reply alerts with the default text', 'no-reply' as const, 'error: Terjadi Kesalahan'],
+    ['success false stays silent', { status: 200, body: { success: false } }, 'hide'],
+  ])('%s and leaves the page empty', async (_n, reply, spinner) => {
+    const t = openPage(reply);
+    await t.settle();
+    expect(t.calls.spinner).toEqual(['show', spinner]);
+    expect(t.page.state).toEqual({ code: '', info: null });
+  });
+});

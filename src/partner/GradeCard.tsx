@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useViewEnv } from '../app/ViewEnv';
+import { AppText } from '../widgets/AppText';
+import { raised } from '../widgets/raised';
+import { type GradeEntry, isSGrade, type PriceRange, priceRangeText } from './gradePrices';
+
+export interface GradeCardProps {
+  price: GradeEntry;
+  /** True on the grade estimate page: S grades then link to the stores that can give them. */
+  showSGradeStore?: boolean;
+  /** What the store link does; the page behind it records the grade before it moves on. */
+  onSGradeStoreLink?: (grade: string) => void;
+}
+
+export function GradeCard({ price, showSGradeStore = false, onSGradeStoreLink }: GradeCardProps) {
+  const { theme } = useViewEnv();
+  const showLink = showSGradeStore && isSGrade(price.grade) && onSGradeStoreLink !== undefined;
+  return (
+    <View style={styles.card} testID={`grade-card-${price.grade}`}>
+      <View style={[styles.header, { backgroundColor: theme.NORMAL_COLOR }]}>
+        <AppText fontSize={17} customStyle={{ color: theme.BUTTON_TEXT_COLOR }}>
+          {`Grade ${price.grade}`}
+        </AppText>
+      </View>
+      <View style={styles.body}>
+        <PriceLine label="Harga HP: " range={price.price} testID="price" />
+        <PriceLine label="Harga HP Fullset: " range={price.price_with_box} testID="price-with-box" />
+        <PriceLine label="Subsidi: " range={price.subsidy} testID="subsidy" />
+        {price.condition.map((line) => (
+          <AppText key={line} fontSize={12} leftAlign customStyle={styles.condition}>
+            {`• ${line}`}
+          </AppText>
+        ))}
+        {showLink ? (
+          <Pressable
+            accessibilityRole="link"
+            testID={`s-grade-store-link-${price.grade}`}
+            onPress={() => onSGradeStoreLink(price.grade)}
+            style={styles.link}
+          >
+            <AppText textType="bold" fontSize={10} rightAlign>
+              Lihat daftar toko
+            </AppText>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function PriceLine({ label, range, testID }: { label: string; range: PriceRange; testID: string }) {
+  return (
+    <AppText fontSize={14} leftAlign customStyle={styles.priceLine}>
+      {label}
+      <AppText textType="bold" fontSize={16} testID={testID}>
+        {priceRangeText(range)}
+      </AppText>
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '96%',
+    minHeight: 200,
+    marginBottom: 15,
+    alignSelf: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    ...raised(3),
+  },
+  header: {
+    height: 40,
+    justifyContent: 'center',
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+  },
+  body: { padding: 12 },
+  priceLine: { marginBottom: 6 },
+  condition: { marginTop: 4 },
+  link: { marginTop: 10, alignSelf: 'flex-end' },
+});

@@ -1,0 +1,157 @@
+import { failureMessage } from '../api/ApiClient';
+import { amount, flag, list, type Rec, record, text, textOrNumber, wholeNumber } from '../api/read';
+import type { AppContext } from '../app/AppContext';
+import { Screen } from '../app/Screen';
+import type { GradeEntry } from './gradePrices';
+import type { PartnerPageInputs } from './pages';
+import { refusalMessage } from './ReviewWaitPage';
+
+export interface GradeResultState {
+  reviewSuccess: boolean;
+  eventName: string;
+  price: GradeEntry | null;
+  errorMessage: string;
+  isInstantReview: boolean;
+}
+
+export const GRADE_RESULT_INSTRUCTIONS: readonly string[] = [
+  '** Jika Anda merasa Grade diatas belum sesuai silahkan melakukan review ulang dengan mengikuti langkah berikut:',
+  '1. Lepas screen protector atau casing',
+  '2. Ambil foto di tempat yang lebih terang',
+  '3. Letakkan HP di tempat yang memiliki background polos',
+];
+
+const DETAIL_LABELS: Readonly<Record<string, string>> = {
+  body_back: 'Body Belakang: ',
+  body_front: 'Body Depan: ',
+  display: 'Tampilan Layar: ',
+  screen: 'Fisik Layar: ',
+  functional_test: 'Tes Fungsional: ',
+};
+
+/**
+ * The condition lines of a review result. The reference server sends `{ question_type,
+ * option_text }` objects; ready lines of text are shown as they are, so either form works.
+ */
+export function reviewResultLines(details: unknown): string[] {
+  return (
+    list(details, (entry) => {
+      const line = text(entry);
+      if (line !== undefined) return line;
+      const detail = record(entry);
+      const type = text(detail?.question_type);
+      if (type === undefined) return undefined;
+      const label = Object.hasOwn(DETAIL_LABELS, type) ? DETAIL_LABELS[type] : '';
+      return `${label}${textOrNumber(detail?.option_text) ?? ''}`;
+    }) ?? []
+  );
+}
+
+const single = (value: number) => ({ min_price: value, max_price: value });
+
+/** The card of a graded phone; none when a price it needs is unreadable, so no made-up amount is shown. */
+export function gradedEntry(data: Rec | undefined): GradeEntry | null {
+  const grade = text(data?.grade);
+  const cost = amount(data?.cost_price);
+  const costWithBox = amount(data?.cost_price_with_box);
+  // Adjustments lower prices as often as they raise them.
+  const adjustment = wholeNumber(data?.price_adjustment);
+  if (grade === undefined || cost === undefined || costWithBox === undefined || adjustment === undefined) {
+    return null;
+  }
+  return {
+    grade,
+    price: single(cost + adjustment),
+    price_with_box: single(costWithBox + adjustment),
+    subsidy: single(amount(data?.total_subsidy) ?? 0),
+    condition: reviewResultLines(data?.review_result_details),
+  };
+}
+
+/** The outcome of the store's photo review: the grade and prices, or the reason a new photo is needed. */
+export class GradeResultPage extends Screen<GradeResultState, PartnerPageInputs> {
+  constructor(
+    private readonly ctx: AppContext,
+    inputs: PartnerPageInputs,
+  ) {
+    super(
+      ctx.clock,
+      { reviewSuccess: false, eventName: '', price: null, errorMessage: '', isInstantReview: false },
+      inputs,
+    );
+  }
+
+  protected onShow(): void {
+    void this.scope
+      .guard(this.ctx.utils.storeItem('partnersLastPage', 'grade-result'))
+      .then(() => this.loadReviewData());
+  }
+
+  private async loadReviewData(): Promise<void> {
+    const { inputs, ctx } = this;
+    const stored = record(await this.scope.guard(ctx.utils.retrieveItem('deviceData')));
+    inputs.showSpinner();
+    const body = { code: textOrNumber(stored?.verification_code) ?? '' };
+    const review = ctx.api.post('/get-review-data', body);
+    void ctx.api.post('/update-review-result-seen', body).catch(() => {});
+    let answer: Rec | undefined;
+    try {
+      answer = record((await this.scope.guard(review)).data);
+    } catch (error) {
+      inputs.hideSpinner(true, failureMessage(error));
+      return;
+    }
+    inputs.hideSpinner();
+    const status = text(answer?.review_status) ?? '';
+    const data = record(answer?.data);
+    const reasons = record(answer?.review_ulang_reasons);
+    const reason = reasons && Object.hasOwn(reasons, status) ? record(reasons[status]) : undefined;
+    if (flag(answer?.success) === true && status === 'reviewed') {
+      inputs.setPageTitleAndBackButton('Final Grade Result', true);
+      this.setState({
+        price: gradedEntry(data),
+        eventName: text(data?.event_name) ?? '',
+        reviewSuccess: true,
+        isInstantReview: flag(stored?.isInstantReview) === true,
+      });
+    } else if (reason) {
+      inputs.setPageTitleAndBackButton(text(reason.page_title) ?? '', true);
+      this.setState({ reviewSuccess: false, errorMessage: text(reason.message) ?? '' });
+    } else if (status === 'waiting_for_photo') {
+      await this.backToPhotoCode();
+    }
+  }
+
+  /** Either "Review Ulang" button. */
+  readonly requestReReview = async (): Promise<void> => {
+    const { inputs, ctx } = this;
+    const stored = record(await this.scope.guard(ctx.utils.retrieveItem('deviceData')));
+    inputs.showSpinner();
+    try {
+      const reply = await this.scope.guard(
+        ctx.api.post('/request-for-rereview', { code: textOrNumber(stored?.verification_code) ?? '' }),
+      );
+      if (flag(record(reply.data)?.success) !== true) {
+        // A refusal must not leave the customer behind the spinner: it is shown like a failure.
+        inputs.hideSpinner(true, refusalMessage(reply.data));
+        return;
+      }
+    } catch (error) {
+      inputs.hideSpinner(true, failureMessage(error));
+      return;
+    }
+    inputs.hideSpinner();
+    await this.backToPhotoCode();
+  };
+
+  /** "Log Out Akun". */
+  readonly goToAccountRemoval = (): void => {
+    this.inputs.navigateTo('remove-account');
+  };
+
+  /** A new review starts the flow over from the grade estimate after a restart, not from this result. */
+  private async backToPhotoCode(): Promise<void> {
+    await this.scope.guard(this.ctx.utils.storeItem('partnersLastPage', 'landing-page'));
+    this.inputs.navigateTo('photo-upload-code');
+  }
+}

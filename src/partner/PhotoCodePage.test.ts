@@ -1,0 +1,218 @@
+import { describe, expect, it } from 'vitest';
+import { pageTestKit, TEST_CODE } from './channel/testPage';
+import { PhotoCodePage, versionAndTimeLine } from './PhotoCodePage';
+
+const POLL = '/get-vrm-token';
+const REFRESH = '/update-security-codes';
+
+function openPage(
+  options: Parameters<typeof pageTestKit>[0] & {
+    poll?: unknown;
+    /** Changes the phone before the page is shown. */
+    prepare?: (kit: ReturnType<typeof pageTestKit>) => void;
+  } = {},
+) {
+  const kit = pageTestKit(options);
+  options.prepare?.(kit);
+  kit.sim.http.on(POLL, {
+    status: 200,
+    body: options.poll ?? { success: true, review_status: 'waiting_for_photo', token: 'TOK-1' },
+  });
+  kit.sim.http.on(REFRESH, { status: 200, body: { success: true, new_token: 'TOK-2' } });
+  let hidden = 0;
+  const page = new PhotoCodePage(kit.ctx, { ...kit.inputs, hideNavbar: () => hidden++ });
+  page.show();
+  return { ...kit, page, hiddenNavbar: () => hidden, polls: () => kit.sim.http.to(POLL).length };
+}
+
+describe('PhotoCodePage', () => {
+  it('shows the token of the first poll, polls every 15 s and takes a new token on each device event', async () => {
+    const t = openPage();
+    await t.settle();
+    expect(t.calls.titles).toEqual([['Foto Upload', false]]);
+    expect(t.hiddenNavbar()).toBe(1);
+    expect(t.calls.log).toEqual(['title Foto Upload', 'showSpinner', 'hideSpinner']);
+    expect(t.sim.http.to(POLL)[0].body).toEqual({ code: TEST_CODE });
+    expect(t.page.state.token).toBe('TOK-1');
+
+    await t.advance(45000);
+    expect(t.polls()).toBe(4);
+    expect(t.calls.log.filter((l) => l === 'showSpinner')).toHaveLength(1);
+
+    t.sim.device.fireDeviceEvent();
+    await t.settle();
+    expect(t.sim.http.to(REFRESH).map((r) => r.body)).toEqual([{ code: TEST_CODE, update_vrm_token: true }]);
+    expect(t.page.state.token).toBe('TOK-2');
+
+    t.sim.http.on(REFRESH, { status: 200, body: { success: true, new_token: '' } });
+    t.sim.device.fireDeviceEvent();
+    t.sim.http.on(REFRESH, { status: 500, body: { mesage: 'x' } });
+    t.sim.device.fireDeviceEvent();
+    await t.settle();
+    expect(t.page.state.token).toBe('TOK-2');
+    expect(t.calls.errors).toEqual([]);
+  });
+
+  it.each([
+    ['a status past waiting', { success: true, review_status: 'in_review', token: '' }, ['analyzing']],
+    ['an answer without a status', { success: true, token: 'TOK-1' }, ['analyzing']],
+    ['a status that is not text', { success: true, review_status: 1, token: 'TOK-1' }, ['analyzing']],
+    ['waiting with an empty token', { success: true, review_status: 'waiting_for_photo', token: '' }, []],
+  ])('the first poll answering %s', async (_name, poll, navigations) => {
+    const t = openPage({ poll });
+    await t.advance(15000);
+    expect(t.calls.navigations).toEqual(navigations);
+    expect(t.page.state.token).toBe('');
+    expect(t.polls()).toBe(navigations.length === 0 ? 2 : 1);
+  });
+
+  it('stops polling after a failed poll: with the server text on the first, silently later', async () => {
+    const first = openPage();
+    first.sim.http.on(POLL, { status: 422, body: { success: false, mesage: 'Kode tidak ditemukan' } });
+    await first.advance(60000);
+    expect(first.calls.errors).toEqual(['Kode tidak ditemukan']);
+    expect(first.polls()).toBe(1);
+
+    const later = openPage();
+    await later.settle();
+    later.sim.http.on(POLL, 'no-reply');
+    await later.advance(60000);
+    expect(later.polls()).toBe(2);
+    expect(later.calls.errors).toEqual([]);
+    expect(later.page.state.token).toBe('TOK-1');
+  });
+
+  it('makes no request without a stored verification code, and says so', async () => {
+    const t = openPage({ deviceData: { model_id: 101 } });
+    await t.advance(30000);
+    expect(t.sim.http.requests).toEqual([]);
+    expect(t.calls.errors).toEqual(['Terjadi Kesalahan']);
+  });
+
+  it('moves on when the channel says the photo has been taken in, and ignores every other status', async () => {
+    const t = openPage();
+    await t.settle();
+    t.authenticate();
+    expect(t.page.state.wsAuthToken).toBe('chan-tok');
+    t.pushStatus(true, 'waiting_for_photo');
+    t.pushStatus(false, 'reviewed_photo_blur');
+    t.socket().serverSend('not json');
+    expect(t.calls.navigations).toEqual([]);
+
+    t.pushStatus(true, 'in_review');
+    expect(t.calls.navigations).toEqual(['analyzing']);
+    expect(t.socket().sentJson.at(-1)).toEqual({
+      type: 'unauth',
+      payload: { channel: 'zumo.review', token: 'chan-tok', clientId: TEST_CODE },
+    });
+    expect(t.page.state.wsAuthToken).toBe('');
+    await t.advance(60000);
+    expect(t.polls()).toBe(1);
+  });
+
+  it('replaces the pending poll by an immediate one on a channel error, keeping one poll every 15 s', async () => {
+    const t = openPage();
+    await t.advance(5000);
+    t.authenticate();
+    t.socket().serverError();
+    await t.settle();
+    expect(t.polls()).toBe(2);
+    expect(t.page.state.wsAuthToken).toBe('');
+    await t.advance(14000);
+    expect(t.polls()).toBe(2);
+    await t.advance(1000);
+    expect(t.polls()).toBe(3);
+    await t.advance(30000);
+    expect(t.polls()).toBe(5);
+  });
+
+  it('lets only the newest poll count when an error starts one while another is under way', async () => {
+    const t = openPage();
+    await t.settle();
+    let release = () => {};
+    t.sim.http.on(
+      POLL,
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ status: 500, body: { mesage: 'late' } });
+        }),
+    );
+    await t.advance(15000);
+    t.sim.http.on(POLL, {
+      status: 200,
+      body: { success: true, review_status: 'waiting_for_photo', token: 'TOK-3' },
+    });
+    t.socket().serverError();
+    await t.settle();
+    release();
+    await t.advance(15000);
+    expect(t.page.state.token).toBe('TOK-3');
+    expect(t.polls()).toBe(4);
+  });
+
+  it('ends every timer, subscription and the connection when it closes', async () => {
+    const t = openPage();
+    await t.settle();
+    const socket = t.socket();
+    t.page.close();
+    t.sim.device.fireDeviceEvent();
+    await t.advance(60000);
+    expect(t.polls()).toBe(1);
+    expect(t.sim.http.to(REFRESH)).toEqual([]);
+    expect(socket.closedByApp).toBe(true);
+    expect(t.page.liveResources).toBe(0);
+  });
+
+  it('dims the Android screen and hides the bars while shown, again after each app state change, and restores them', async () => {
+    const t = openPage();
+    await t.settle();
+    const { fullScreen, statusBar, settings } = t.sim;
+    expect([fullScreen.enabled, statusBar.hidden, settings.appBrightness]).toEqual([true, true, 0.5]);
+
+    fullScreen.disable();
+    statusBar.setHidden(false);
+    settings.setAppBrightness(1);
+    t.sim.device.update({ appState: 'background' });
+    expect([fullScreen.enabled, statusBar.hidden, settings.appBrightness]).toEqual([true, true, 0.5]);
+
+    t.page.close();
+    expect([fullScreen.enabled, statusBar.hidden, settings.appBrightness]).toEqual([false, false, 0.8]);
+    t.sim.device.update({ appState: 'active' });
+    expect(statusBar.hidden).toBe(false);
+  });
+
+  it('leaves the brightness alone on close when none was remembered', async () => {
+    const t = openPage({
+      prepare: (kit) => {
+        kit.sim.settings.saveBrightness = async () => {};
+      },
+    });
+    await t.settle();
+    t.page.close();
+    expect(t.sim.settings.appBrightness).toBe(0.5);
+  });
+
+  it('on iOS only hides the status bar while shown', async () => {
+    const t = openPage({ device: { os: 'ios', osVersion: 17 } });
+    await t.settle();
+    t.sim.device.update({ appState: 'background' });
+    expect([t.sim.fullScreen.enabled, t.sim.statusBar.hidden, t.sim.settings.appBrightness]).toEqual([
+      false,
+      true,
+      null,
+    ]);
+    t.page.close();
+    expect([t.sim.fullScreen.enabled, t.sim.statusBar.hidden, t.sim.settings.appBrightness]).toEqual([
+      false,
+      false,
+      null,
+    ]);
+  });
+
+  it.each([
+    ['1.4.2', new Date(2024, 1, 1, 9, 5, 7), '1-4-2   20240201090507'],
+    ['2.0.1', new Date(2026, 11, 31, 23, 59, 58), '2-0-1   20261231235958'],
+  ])('writes version %s and the local time as one line', (version, at, line) => {
+    expect(versionAndTimeLine(version, at)).toBe(line);
+  });
+});

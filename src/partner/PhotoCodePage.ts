@@ -1,0 +1,174 @@
+import { failureMessage } from '../api/ApiClient';
+import { record, text, textOrNumber } from '../api/read';
+import type { AppContext } from '../app/AppContext';
+import { Screen } from '../app/Screen';
+import type { TimerId } from '../platform/ports';
+import { ReviewChannel, reviewStatusOf } from './channel/ReviewChannel';
+import type { PartnerPageInputs } from './pages';
+
+export const PHOTO_CODE_INSTRUCTIONS =
+  'Tunjukkan halaman ini ke petugas toko untuk mengambil foto HP Anda untuk penilaian kondisi';
+export const TOKEN_POLL_MS = 15000;
+export const QR_SIZE = 126;
+const SCREEN_BRIGHTNESS = 0.5;
+
+export interface PhotoCodeState {
+  token: string;
+  code: string;
+  wsAuthToken: string;
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** The version name with dashes for dots, three spaces, and the local time as 14 digits. */
+export function versionAndTimeLine(version: string, at: Date): string {
+  const time =
+    `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}` +
+    `${pad(at.getHours())}${pad(at.getMinutes())}${pad(at.getSeconds())}`;
+  return `${version.replaceAll('.', '-')}   ${time}`;
+}
+
+/**
+ * Turns the phone into the photo target for the store staff: the QR code of a short-lived
+ * photo token, kept fresh by polling and by device events, until the server says the photo
+ * has been taken in, by poll or over the review channel.
+ */
+export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
+  private pendingPoll: TimerId | null = null;
+  /** Only the newest poll's answer counts, so a replaced poll can neither reschedule nor stop polling. */
+  private pollSeq = 0;
+  private readonly channel: ReviewChannel;
+
+  constructor(
+    private readonly ctx: AppContext,
+    inputs: PartnerPageInputs,
+  ) {
+    super(ctx.clock, { token: '', code: '', wsAuthToken: '' }, inputs);
+    this.channel = new ReviewChannel(
+      ctx,
+      this.scope,
+      { channel: 'zumo.review', reconnect: false, clearTokenAfter: 'unauth' },
+      {
+        onMessage: (frame) => {
+          const status = reviewStatusOf(frame);
+          if (!status?.success || status.reviewStatus === 'waiting_for_photo') return;
+          this.cancelPoll();
+          this.channel.emitWSUnAuth();
+          this.inputs.navigateTo('analyzing');
+        },
+        onError: () => void this.tokenPoll(false),
+        onChange: (_code, wsAuthToken) => this.setState({ wsAuthToken }),
+      },
+    );
+  }
+
+  /** Drawn afresh on every render, so the time moves on with every poll answer. */
+  versionAndTime(): string {
+    return versionAndTimeLine(this.ctx.platform.deviceInfo.appVersion(), new Date(this.ctx.clock.now()));
+  }
+
+  protected onShow(): void {
+    this.inputs.setPageTitleAndBackButton('Foto Upload', false);
+    this.inputs.hideNavbar?.();
+    void this.tokenPoll(true);
+    this.scope.own(this.ctx.platform.deviceEvents.subscribe(() => void this.refreshToken()));
+    this.channel.connect();
+    this.applyDisplaySettings(true);
+  }
+
+  protected override onClose(): void {
+    this.restoreDisplaySettings();
+  }
+
+  private async tokenPoll(withSpinner: boolean): Promise<void> {
+    const seq = ++this.pollSeq;
+    this.cancelPoll();
+    const { inputs } = this;
+    if (withSpinner) inputs.showSpinner();
+    const code = await this.readCode();
+    if (this.replaced(seq, withSpinner)) return;
+    if (code === undefined) {
+      // Without a verification code there is nothing to ask; say so rather than wait for ever.
+      if (withSpinner) inputs.hideSpinner(true);
+      return;
+    }
+    this.setState({ code });
+    let data: ReturnType<typeof record>;
+    try {
+      data = record((await this.scope.guard(this.ctx.api.post('/get-vrm-token', { code }))).data);
+    } catch (error) {
+      if (this.replaced(seq, withSpinner)) return;
+      if (withSpinner) inputs.hideSpinner(true, failureMessage(error));
+      this.cancelPoll();
+      return;
+    }
+    if (this.replaced(seq, withSpinner)) return;
+    if (withSpinner) inputs.hideSpinner();
+    if (text(data?.review_status) !== 'waiting_for_photo') {
+      inputs.navigateTo('analyzing');
+      return;
+    }
+    this.setState({ token: text(data?.token) ?? '' });
+    this.pendingPoll = this.scope.setTimeout(() => void this.tokenPoll(false), TOKEN_POLL_MS);
+  }
+
+  /** A newer poll has started: this answer is dropped, but never with the spinner left up. */
+  private replaced(seq: number, withSpinner: boolean): boolean {
+    if (seq === this.pollSeq) return false;
+    if (withSpinner) this.inputs.hideSpinner();
+    return true;
+  }
+
+  private async refreshToken(): Promise<void> {
+    const code = await this.readCode();
+    if (code === undefined) return;
+    try {
+      const reply = await this.scope.guard(
+        this.ctx.api.post('/update-security-codes', { code, update_vrm_token: true }),
+      );
+      const newToken = text(record(reply.data)?.new_token) ?? '';
+      if (newToken !== '') this.setState({ token: newToken });
+    } catch {
+      // The old token stays on screen; the next poll brings a fresh one anyway.
+    }
+  }
+
+  private async readCode(): Promise<string | undefined> {
+    const stored = await this.scope.guard(this.ctx.utils.retrieveItem('deviceData'));
+    const code = textOrNumber(record(stored)?.verification_code);
+    return code === '' ? undefined : code;
+  }
+
+  private cancelPoll(): void {
+    this.scope.clear(this.pendingPoll);
+    this.pendingPoll = null;
+  }
+
+  /** A dimmed, full-screen target photographs without glare; it is put back after each trip to the background. */
+  private applyDisplaySettings(first: boolean): void {
+    const { platform, utils } = this.ctx;
+    if (utils.isAndroid()) {
+      platform.fullScreen.enable();
+      if (first) {
+        // Dim only once the old value is remembered, or the restore would bring back our own 0.5.
+        void this.scope
+          .guard(platform.settings.saveBrightness().catch(() => {}))
+          .then(() => platform.settings.setAppBrightness(SCREEN_BRIGHTNESS));
+      } else {
+        platform.settings.setAppBrightness(SCREEN_BRIGHTNESS);
+      }
+    }
+    platform.statusBar.setHidden(true);
+    if (first) this.scope.own(platform.appState.addListener(() => this.applyDisplaySettings(false)));
+  }
+
+  private restoreDisplaySettings(): void {
+    const { platform, utils } = this.ctx;
+    if (utils.isAndroid()) {
+      platform.fullScreen.disable();
+      const saved = platform.settings.savedBrightness();
+      if (saved !== -1) platform.settings.setAppBrightness(saved);
+    }
+    platform.statusBar.setHidden(false);
+  }
+}

@@ -1,0 +1,200 @@
+import { describe, expect, it } from 'vitest';
+import type { SimReply } from '../platform/sim/SimHttp';
+import { pageTestKit, TEST_CODE } from './channel/testPage';
+import { ReviewWaitPage } from './ReviewWaitPage';
+
+const POLL = '/get-review-data';
+const REREVIEW = '/request-for-rereview';
+
+const REASONS = {
+  reviewed_photo_blur: { page_title: 'Foto Buram', message: 'Foto HP Anda buram.' },
+  reviewed_photo_far: { page_title: 'Foto Terlalu Jauh', message: 'Ambil foto lebih dekat.' },
+};
+
+const answer = (success: boolean, status: string, extra: Record<string, unknown> = {}) => ({
+  success,
+  review_status: status,
+  review_ulang_reasons: REASONS,
+  data: { is_instant_review: true },
+  ...extra,
+});
+
+function openPage(
+  options: { poll?: SimReply | (() => SimReply | Promise<SimReply>); autoOpen?: boolean; at?: Date } = {},
+) {
+  const kit = pageTestKit();
+  kit.sim.webSocket.autoOpen = options.autoOpen ?? true;
+  if (options.at) kit.sim.clock.setNow(options.at.getTime());
+  kit.sim.http.on(POLL, options.poll ?? { status: 200, body: answer(true, 'in_review') });
+  const page = new ReviewWaitPage(kit.ctx, kit.inputs);
+  page.show();
+  return { ...kit, page, polls: () => kit.sim.http.to(POLL).length };
+}
+
+describe('ReviewWaitPage', () => {
+  it('counts the wait and falls into the error state at the 301st second', async () => {
+    const t = openPage({ at: new Date(2026, 0, 15, 7, 3, 0) });
+    const seen: Record<number, string> = {};
+    for (const at of [0, 59, 60, 300]) {
+      await t.advance(at * 1000 - t.page.state.elapsedSeconds * 1000);
+      seen[at] = t.page.state.elapsedTime;
+    }
+    expect(seen).toEqual({ 0: '0:00', 59: '0:59', 60: '1:00', 300: '5:00' });
+    expect(t.page.state.currentTime).toBe('07:03');
+    expect(t.page.state.isInLimbo).toBe(false);
+    const socket = t.socket();
+
+    await t.advance(1000);
+    expect(t.page.state.isInLimbo).toBe(true);
+    expect(t.calls.titles).toEqual([
+      ['Menganalisa Kondisi', true],
+      ['Review Error', true],
+    ]);
+    expect(socket.closedByApp).toBe(true);
+    const polls = t.polls();
+    await t.advance(120000);
+    expect(t.polls()).toBe(polls);
+    expect(t.page.state.elapsedSeconds).toBe(301);
+    expect(t.page.liveResources).toBe(0);
+  });
+
+  it.each([
+    ['reviewed', answer(true, 'reviewed'), 'grade-result', true],
+    ['a reason the answer lists', answer(true, 'reviewed_photo_blur'), 'grade-result', true],
+    ['a reason the answer does not list', answer(true, 'reviewed_photo_dead'), null, false],
+    ['waiting, even with success false', answer(false, 'waiting_for_photo'), 'photo-upload-code', false],
+    ['reviewed with success false', answer(false, 'reviewed'), null, false],
+  ])('a poll answering %s', async (_name, body, page, stored) => {
+    const t = openPage({ poll: { status: 200, body }, autoOpen: false });
+    await t.advance(15000);
+    expect(t.calls.navigations).toEqual(page ? [page] : []);
+    expect(t.polls()).toBe(page ? 1 : 2);
+    expect(t.sim.store.json('deviceData')).toEqual({
+      model_id: 101,
+      verification_code: TEST_CODE,
+      post_token: 'pt',
+      ...(stored ? { isInstantReview: true } : {}),
+    });
+    expect(t.calls.log.slice(0, 3)).toEqual(['title Menganalisa Kondisi', 'showSpinner', 'hideSpinner']);
+  });
+
+  it('moves on over the channel without storing anything, and judges reasons by the latest list', async () => {
+    const cases: [boolean, string, string | null][] = [
+      [true, 'reviewed', 'grade-result'],
+      [true, 'waiting_for_photo', 'photo-upload-code'],
+      [false, 'reviewed_photo_far', 'grade-result'],
+      [false, 'reviewed_photo_remove', null],
+      [true, 'in_review', null],
+    ];
+    for (const [success, status, page] of cases) {
+      const t = openPage();
+      await t.settle();
+      t.authenticate();
+      t.pushStatus(success, status);
+      expect(t.calls.navigations).toEqual(page ? [page] : []);
+      expect(t.socket().sentJson.map((f) => (f as { type: string }).type)).toEqual(
+        page ? ['auth', 'unauth'] : ['auth'],
+      );
+      expect(t.sim.store.json('deviceData')).not.toHaveProperty('isInstantReview');
+    }
+
+    const emptied = openPage({
+      poll: { status: 200, body: answer(true, 'in_review', { review_ulang_reasons: {} }) },
+    });
+    await emptied.settle();
+    emptied.pushStatus(false, 'reviewed_photo_blur');
+    expect(emptied.page.state.reviewUlangReasons).toEqual([]);
+    expect(emptied.calls.navigations).toEqual([]);
+  });
+
+  it('stops polling while the channel holds a token, so an in-flight answer schedules nothing', async () => {
+    let release = (_reply: SimReply) => {};
+    const t = openPage({ poll: () => new Promise((resolve) => (release = resolve)) });
+    await t.settle();
+    t.authenticate();
+    release({ status: 200, body: answer(true, 'in_review') });
+    await t.advance(120000);
+    expect(t.polls()).toBe(1);
+  });
+
+  it('cancels the pending poll when the channel opens; a refused auth then leaves only the channel', async () => {
+    const t = openPage({ autoOpen: false });
+    await t.advance(5000);
+    t.socket().serverOpen();
+    await t.settle();
+    t.socket().serverSend({ type: 'auth', payload: { success: false } });
+    await t.advance(60000);
+    expect(t.polls()).toBe(1);
+  });
+
+  it('polls at once on a channel error, replacing the pending poll', async () => {
+    const t = openPage({ autoOpen: false });
+    await t.advance(5000);
+    t.socket().serverError();
+    await t.settle();
+    expect(t.polls()).toBe(2);
+    await t.advance(14999);
+    expect(t.polls()).toBe(2);
+    await t.advance(1);
+    expect(t.polls()).toBe(3);
+  });
+
+  it('falls back to polling 60 s after a close while authenticated, and not after a close without a token', async () => {
+    const authed = openPage();
+    await authed.settle();
+    authed.authenticate();
+    authed.socket().serverClose();
+    await authed.advance(59999);
+    expect([authed.polls(), authed.page.state.wsAuthToken]).toEqual([1, 'chan-tok']);
+    await authed.advance(1);
+    expect([authed.polls(), authed.page.state.wsAuthToken]).toEqual([2, '']);
+    await authed.advance(15000);
+    expect(authed.polls()).toBe(3);
+
+    const unauthed = openPage();
+    await unauthed.settle();
+    unauthed.socket().serverClose();
+    await unauthed.advance(120000);
+    // Only the regular polls of a page without a token: one at the start and one every 15 s.
+    expect(unauthed.polls()).toBe(9);
+  });
+
+  it('shows the server text when the first poll fails and then waits for the channel or the error state', async () => {
+    const t = openPage({ poll: { status: 404, body: { success: false, mesage: 'Kode tidak ditemukan' } } });
+    await t.advance(60000);
+    expect(t.calls.errors).toEqual(['Kode tidak ditemukan']);
+    expect(t.polls()).toBe(1);
+    await t.advance(241000);
+    expect(t.page.state.isInLimbo).toBe(true);
+  });
+
+  it.each([
+    ['success', { status: 200, body: { success: true } }, ['photo-upload-code'], []],
+    ['success false', { status: 200, body: { success: false, mesage: 'Belum bisa' } }, [], ['Belum bisa']],
+    ['success false without a text', { status: 200, body: { success: false } }, [], ['Terjadi Kesalahan']],
+    ['a failure', { status: 409, body: { success: false, mesage: 'Ditolak' } }, [], ['Ditolak']],
+  ] as const)(
+    'the re-review request from the error state answering with %s',
+    async (_name, reply, pages, errors) => {
+      const t = openPage();
+      t.sim.http.on(REREVIEW, reply);
+      await t.advance(301000);
+      await t.page.requestReReview();
+      await t.settle();
+      expect(t.sim.http.to(REREVIEW).map((r) => r.body)).toEqual([{ code: TEST_CODE, is_limbo_case: true }]);
+      expect(t.calls.navigations).toEqual(pages);
+      expect(t.calls.errors).toEqual(errors);
+      expect(t.calls.spinner).toBe(false);
+    },
+  );
+
+  it('makes no request and holds nothing once closed', async () => {
+    const t = openPage();
+    await t.settle();
+    t.authenticate();
+    t.page.close();
+    await t.advance(120000);
+    expect(t.polls()).toBe(1);
+    expect(t.page.liveResources).toBe(0);
+  });
+});

@@ -1,0 +1,218 @@
+import { failureMessage } from '../api/ApiClient';
+import { flag, type Rec, record, text, textOrNumber } from '../api/read';
+import type { AppContext } from '../app/AppContext';
+import { Screen } from '../app/Screen';
+import type { TimerId } from '../platform/ports';
+import { ReviewChannel, reviewStatusOf } from './channel/ReviewChannel';
+import type { PartnerPageInputs } from './pages';
+
+export const REVIEW_POLL_MS = 15000;
+/** How long a channel that closed while authenticated is trusted before polling takes over. */
+export const CLOSED_CHANNEL_GRACE_MS = 60000;
+/** The wait the page gives the review before it offers a new one. */
+export const REVIEW_LIMIT_SECONDS = 300;
+
+export const DEFAULT_REVIEW_ULANG_REASONS: readonly string[] = [
+  'reviewed_photo_blur',
+  'reviewed_photo_invalid',
+  'reviewed_photo_invalid_phone',
+  'reviewed_photo_far',
+  'reviewed_photo_near',
+  'reviewed_photo_dead',
+  'reviewed_photo_remove',
+];
+
+export interface ReviewWaitState {
+  elapsedSeconds: number;
+  elapsedTime: string;
+  currentTime: string;
+  isInLimbo: boolean;
+  code: string;
+  wsAuthToken: string;
+  reviewUlangReasons: readonly string[];
+}
+
+export function formatElapsed(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+export function formatClockTime(at: Date): string {
+  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+}
+
+/** The alert text of an answer that arrived but said no: its own `mesage`, else the default. */
+export function refusalMessage(data: unknown): string | undefined {
+  const message = text(record(data)?.mesage);
+  return message === '' ? undefined : message;
+}
+
+/**
+ * Waits for the outcome of the staff's photo review, over the review channel and, while the
+ * channel holds no token, by polling; after five minutes without one it offers a new review.
+ */
+export class ReviewWaitPage extends Screen<ReviewWaitState, PartnerPageInputs> {
+  private clockTimer: TimerId | null = null;
+  private pendingPoll: TimerId | null = null;
+  /** Only the newest poll's answer counts, so a replaced poll can neither reschedule nor stop polling. */
+  private pollSeq = 0;
+  private readonly channel: ReviewChannel;
+
+  constructor(
+    private readonly ctx: AppContext,
+    inputs: PartnerPageInputs,
+  ) {
+    super(
+      ctx.clock,
+      {
+        elapsedSeconds: 0,
+        elapsedTime: '0:00',
+        currentTime: '',
+        isInLimbo: false,
+        code: '',
+        wsAuthToken: '',
+        reviewUlangReasons: DEFAULT_REVIEW_ULANG_REASONS,
+      },
+      inputs,
+    );
+    this.channel = new ReviewChannel(
+      ctx,
+      this.scope,
+      { channel: 'zumo.review', reconnect: false, clearTokenAfter: 'auth' },
+      {
+        onOpen: () => this.cancelPoll(),
+        onMessage: (frame) => this.onReviewStatus(reviewStatusOf(frame)),
+        onError: () => {
+          this.cancelPoll();
+          void this.reviewDataPoll(false);
+        },
+        onClose: () => {
+          if (this.channel.wsAuthToken === '') return;
+          this.replacePoll(() => {
+            this.channel.clearToken();
+            void this.reviewDataPoll(false);
+          }, CLOSED_CHANNEL_GRACE_MS);
+        },
+        onChange: (_code, wsAuthToken) => this.setState({ wsAuthToken }),
+      },
+    );
+  }
+
+  protected onShow(): void {
+    this.inputs.setPageTitleAndBackButton('Menganalisa Kondisi', true);
+    this.setState({ currentTime: formatClockTime(new Date(this.ctx.clock.now())) });
+    this.clockTimer = this.scope.setInterval(this.tick, 1000);
+    void this.reviewDataPoll(true);
+    this.channel.connect();
+  }
+
+  private readonly tick = (): void => {
+    const elapsedSeconds = this.state.elapsedSeconds + 1;
+    this.setState({ elapsedSeconds, elapsedTime: formatElapsed(elapsedSeconds) });
+    if (elapsedSeconds <= REVIEW_LIMIT_SECONDS) return;
+    this.inputs.setPageTitleAndBackButton('Review Error', true);
+    this.stopTimers();
+    // The channel belongs to the waiting view, which goes with the error state.
+    this.channel.close();
+    this.setState({ isInLimbo: true });
+  };
+
+  private async reviewDataPoll(withSpinner: boolean): Promise<void> {
+    const seq = ++this.pollSeq;
+    const { inputs } = this;
+    const stored = record(await this.scope.guard(this.ctx.utils.retrieveItem('deviceData')));
+    if (withSpinner) inputs.showSpinner();
+    const code = textOrNumber(stored?.verification_code) ?? '';
+    this.setState({ code });
+    let answer: Rec | undefined;
+    try {
+      answer = record((await this.scope.guard(this.ctx.api.post('/get-review-data', { code }))).data);
+    } catch (error) {
+      if (this.replaced(seq, withSpinner)) return;
+      if (withSpinner) inputs.hideSpinner(true, failureMessage(error));
+      this.cancelPoll();
+      return;
+    }
+    if (this.replaced(seq, withSpinner)) return;
+    const reasons = record(answer?.review_ulang_reasons);
+    if (reasons) this.setState({ reviewUlangReasons: Object.keys(reasons) });
+    if (withSpinner) inputs.hideSpinner();
+    const status = text(answer?.review_status) ?? '';
+    const turnedDown =
+      reasons !== undefined && Object.hasOwn(reasons, status) && record(reasons[status]) !== undefined;
+    if (flag(answer?.success) === true && (status === 'reviewed' || turnedDown)) {
+      const isInstantReview = flag(record(answer?.data)?.is_instant_review) === true;
+      void this.ctx.utils.storeItem('deviceData', { ...stored, isInstantReview });
+      this.leave('grade-result');
+    } else if (status === 'waiting_for_photo') {
+      this.leave('photo-upload-code');
+    } else if (!this.state.isInLimbo && this.channel.wsAuthToken === '') {
+      this.replacePoll(() => void this.reviewDataPoll(false), REVIEW_POLL_MS);
+    }
+  }
+
+  private onReviewStatus(status: ReturnType<typeof reviewStatusOf>): void {
+    if (!status) return;
+    const { success, reviewStatus } = status;
+    const next =
+      success && reviewStatus === 'reviewed'
+        ? 'grade-result'
+        : success && reviewStatus === 'waiting_for_photo'
+          ? 'photo-upload-code'
+          : !success && this.state.reviewUlangReasons.includes(reviewStatus)
+            ? 'grade-result'
+            : null;
+    if (next === null) return;
+    this.channel.emitWSUnAuth();
+    this.leave(next);
+  }
+
+  /** "Review Ulang" in the error state: asks for a new photo review of the same phone. */
+  readonly requestReReview = async (): Promise<void> => {
+    const { inputs } = this;
+    inputs.showSpinner();
+    const stored = record(await this.scope.guard(this.ctx.utils.retrieveItem('deviceData')));
+    const code = textOrNumber(stored?.verification_code) ?? '';
+    try {
+      const reply = await this.scope.guard(
+        this.ctx.api.post('/request-for-rereview', { code, is_limbo_case: true }),
+      );
+      if (flag(record(reply.data)?.success) === true) {
+        inputs.hideSpinner();
+        inputs.navigateTo('photo-upload-code');
+      } else {
+        // A refusal must not leave the customer behind the spinner: it is shown like a failure.
+        inputs.hideSpinner(true, refusalMessage(reply.data));
+      }
+    } catch (error) {
+      inputs.hideSpinner(true, failureMessage(error));
+    }
+  };
+
+  /** A newer poll has started: this answer is dropped, but never with the spinner left up. */
+  private replaced(seq: number, withSpinner: boolean): boolean {
+    if (seq === this.pollSeq) return false;
+    if (withSpinner) this.inputs.hideSpinner();
+    return true;
+  }
+
+  private leave(page: string): void {
+    this.stopTimers();
+    this.inputs.navigateTo(page);
+  }
+
+  private stopTimers(): void {
+    this.scope.clear(this.clockTimer);
+    this.clockTimer = null;
+    this.cancelPoll();
+  }
+
+  private replacePoll(run: () => void, ms: number): void {
+    this.cancelPoll();
+    this.pendingPoll = this.scope.setTimeout(run, ms);
+  }
+
+  private cancelPoll(): void {
+    this.scope.clear(this.pendingPoll);
+    this.pendingPoll = null;
+  }
+}

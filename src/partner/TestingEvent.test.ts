@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { GradeEstimatePage } from './GradeEstimatePage';
+import { partnerApp } from './partnerTestKit';
+import { StoresEventsPage } from './StoresEventsPage';
+import { BACK_TARGETS, TestingEvent } from './TestingEvent';
+
+async function openFlow(stored: Record<string, unknown> = {}, rawLastPage?: string) {
+  const app = partnerApp(stored, {
+    '/partner-events-device-selection': { status: 200, body: { success: true, data: [] } },
+    '/partner-events': { status: 200, body: { success: true, data: [] } },
+    '/partner-events-store-selection': { status: 200, body: { success: true, data: [] } },
+  });
+  if (rawLastPage !== undefined) app.sim.store.data.set('partnersLastPage', rawLastPage);
+  const exits: string[] = [];
+  const flow = new TestingEvent(app.ctx, { onExitApp: (action) => exits.push(action) });
+  flow.show();
+  await app.settle();
+  return { ...app, flow, exits };
+}
+
+describe('TestingEvent', () => {
+  it.each([
+    ['nothing stored', undefined, 'landing-page'],
+    ['"finish" stored', JSON.stringify('finish'), 'finish'],
+    ['an empty name', JSON.stringify(''), 'landing-page'],
+    ['a name that is no text', '7', 'landing-page'],
+    ['text that is not JSON', 'grade-result', 'landing-page'],
+  ])('resumes with %s at %s', async (_case, raw, page) => {
+    const { flow } = await openFlow({}, raw);
+    expect(flow.state.page).toBe(page);
+    expect(flow.state.current?.name).toBe(page);
+  });
+
+  it('draws only the title bar until the stored page is read', () => {
+    const app = partnerApp();
+    const flow = new TestingEvent(app.ctx, { onExitApp: () => {} });
+    flow.show();
+    expect(flow.state).toMatchObject({ page: '', pageTitle: '', disableBackButton: false, current: null });
+  });
+
+  it.each(Object.entries(BACK_TARGETS))('the back arrow leads from %s to %s', async (from, to) => {
+    const { flow, settle } = await openFlow();
+    flow.pageHandler(from);
+    await settle();
+    flow.goBackHandler();
+    expect(flow.state.page).toBe(to);
+  });
+
+  it('walks back from "stores" to "stores-events" to "landing-page", keeping one stores page', async () => {
+    const { flow, settle } = await openFlow();
+    flow.pageHandler('stores-events');
+    const storesPage = flow.state.current?.screen;
+    expect(storesPage).toBeInstanceOf(StoresEventsPage);
+    flow.pageHandler('stores');
+    await settle();
+    expect(flow.state.current?.screen).toBe(storesPage);
+    expect((storesPage as StoresEventsPage).state.componentToShow).toBe('stores');
+    flow.goBackHandler();
+    expect(flow.state.current?.screen).toBe(storesPage);
+    expect((storesPage as StoresEventsPage).state.componentToShow).toBe('stores-events');
+    flow.goBackHandler();
+    expect(flow.state.page).toBe('landing-page');
+    expect(storesPage?.closed).toBe(true);
+    expect(flow.state.current?.screen).toBeInstanceOf(GradeEstimatePage);
+  });
+
+  it('a page without a back target leaves an empty page and keeps the bar as it was', async () => {
+    const { flow } = await openFlow();
+    flow.setPageTitleAndBackButton('Kisaran Harga', true);
+    const landing = flow.state.current?.screen;
+    flow.goBackHandler();
+    expect(flow.state).toMatchObject({
+      page: '',
+      current: null,
+      pageTitle: 'Kisaran Harga',
+      disableBackButton: true,
+    });
+    expect(landing?.closed).toBe(true);
+  });
+
+  it.each([
+    [false, 'Server down', []],
+    [false, undefined, []],
+    [true, 'Stok habis', [{ title: 'Error', message: 'Stok habis' }]],
+    [true, '', [{ title: 'Error', message: 'Terjadi Kesalahan' }]],
+    [true, undefined, [{ title: 'Error', message: 'Terjadi Kesalahan' }]],
+  ])('hideSpinner(%s, %j) hides the spinner and shows %j', async (showError, message, alerts) => {
+    const { flow, sim } = await openFlow();
+    flow.showSpinnerHandler('ignored', 1);
+    expect(flow.state.spinner).toBe(true);
+    flow.hideSpinnerHandler(showError, message);
+    expect(flow.state.spinner).toBe(false);
+    expect(sim.alert.shown).toEqual(alerts);
+  });
+
+  it('keeps a spinner that a page left on over the next page', async () => {
+    const { flow, settle } = await openFlow();
+    flow.showSpinnerHandler();
+    // The account removal guide never touches the spinner itself.
+    flow.pageHandler('remove-account');
+    await settle();
+    expect(flow.state).toMatchObject({ page: 'remove-account', spinner: true });
+  });
+
+  it('hides the bar for the photo code page until the next navigateTo', async () => {
+    const { flow } = await openFlow();
+    flow.pageHandler('photo-upload-code');
+    flow.hideNavbar();
+    expect(flow.state.isShowNavbar).toBe(false);
+    flow.goBackHandler();
+    expect(flow.state).toMatchObject({ page: 'stores-events', isShowNavbar: false });
+    flow.pageHandler('stores');
+    expect(flow.state.isShowNavbar).toBe(true);
+  });
+
+  it('the hardware back key only asks to leave, on any page, until the flow closes', async () => {
+    const { flow, sim, exits, settle } = await openFlow();
+    flow.pageHandler('stores');
+    await settle();
+    expect(sim.backButton.press()).toBe(true);
+    expect(exits).toEqual(['show']);
+    expect(flow.state.page).toBe('stores');
+    const page = flow.state.current?.screen;
+    flow.close();
+    expect(sim.backButton.handlerCount).toBe(0);
+    expect(page?.closed).toBe(true);
+  });
+});

@@ -1,0 +1,36 @@
+import { record, text, wholeNumber } from '../api/read';
+import type { Utils } from '../app/Utils';
+
+/** The event chosen on the grade estimate page, with the grade of an S-grade store link. */
+export const SELECTED_EVENT_KEY = 'selectedEventId';
+
+export interface SelectedEvent {
+  event_id: number | string;
+  event_name: string;
+  grade?: string;
+}
+
+/** The fields of `deviceData` that the event and store requests send. */
+export interface DeviceFields {
+  model_id: number | undefined;
+  /** As the price reply gave it, number or text: the server takes either. */
+  storage: number | string | undefined;
+  verification_code: string | undefined;
+}
+
+/**
+ * Reads `deviceData` for the partner requests. A field of the wrong type is left out, so the
+ * server refuses the request and the page reports that, rather than asking about another phone.
+ */
+export async function readDeviceData(utils: Utils): Promise<DeviceFields> {
+  const device = record(await utils.retrieveItem('deviceData'));
+  const storage = device?.storage;
+  return {
+    model_id: wholeNumber(device?.model_id),
+    storage:
+      (typeof storage === 'number' && Number.isFinite(storage)) || typeof storage === 'string'
+        ? storage
+        : undefined,
+    verification_code: text(device?.verification_code),
+  };
+}

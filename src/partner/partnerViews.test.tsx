@@ -1,0 +1,113 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { themeFor } from '../app/Theme';
+import { ViewEnvProvider } from '../app/ViewEnv';
+import { alphabetIndex, sortByName } from '../widgets/pickerList';
+import { SearchablePicker } from '../widgets/SearchablePicker';
+import { GradeCard } from './GradeCard';
+import { addConditionOnPriceList } from './gradePrices';
+
+function inEnv(ui: ReactNode) {
+  return <ViewEnvProvider value={{ theme: themeFor('brenvik'), os: 'android' }}>{ui}</ViewEnvProvider>;
+}
+
+afterEach(cleanup);
+
+describe('GradeCard', () => {
+  const [sss, a] = addConditionOnPriceList({
+    new: {
+      cost_prices: { SSS: 3_000_000, A: 1_500_000 },
+      cost_prices_with_box: { SSS: 3_100_000, A: 1_550_000 },
+      price_adjustment: { SSS: 50_000, A: 50_000 },
+    },
+  });
+
+  it('shows single prices, "Rp. 0" for a missing subsidy, and the condition lines', () => {
+    render(inEnv(<GradeCard price={sss} />));
+    expect(screen.getByText('Grade SSS')).toBeTruthy();
+    expect(screen.getByTestId('price').textContent).toBe(' Rp. 3.050.000');
+    expect(screen.getByTestId('price-with-box').textContent).toBe(' Rp. 3.150.000');
+    expect(screen.getByTestId('subsidy').textContent).toBe(' Rp. 0');
+    expect(screen.getByText('• Fungsi & Fisik Sempurna, seperti baru')).toBeTruthy();
+  });
+
+  it.each([
+    ['an S grade on the estimate page', 'sss', true, true],
+    ['an A grade on the estimate page', 'a', true, false],
+    ['an S grade on the grade result', 'sss', false, false],
+  ])('%s: store link %s', (_case, which, showSGradeStore, linked) => {
+    const link = vi.fn();
+    render(
+      inEnv(
+        <GradeCard
+          price={which === 'sss' ? sss : a}
+          showSGradeStore={showSGradeStore}
+          onSGradeStoreLink={link}
+        />,
+      ),
+    );
+    expect(screen.queryByText('Lihat daftar toko') !== null).toBe(linked);
+    if (linked) {
+      fireEvent.click(screen.getByText('Lihat daftar toko'));
+      expect(link).toHaveBeenCalledWith('SSS');
+    }
+  });
+});
+
+describe('SearchablePicker', () => {
+  const items = [
+    { id: 2, name: 'pameran Surabaya' },
+    { id: 1, name: 'Brenvik Fest' },
+    { id: 3, name: 'Promo Bandung' },
+  ];
+
+  function renderPicker(list = items) {
+    const onSelect = vi.fn();
+    render(
+      inEnv(
+        <SearchablePicker
+          items={list}
+          selectedItem={null}
+          placeholder="Pilih Pameran Yang Sesuai"
+          searchPlaceholder="Search..."
+          onSelect={onSelect}
+          testID="p"
+        />,
+      ),
+    );
+    return onSelect;
+  }
+
+  it('sorts by name whatever the case and indexes by first letter', () => {
+    const sorted = sortByName(items);
+    expect(sorted.map((i) => i.id)).toEqual([1, 2, 3]);
+    expect(alphabetIndex(sorted)).toEqual([
+      { letter: 'B', position: 0 },
+      { letter: 'P', position: 1 },
+    ]);
+  });
+
+  it('does not open while it has no items', () => {
+    renderPicker([]);
+    fireEvent.click(screen.getByTestId('p'));
+    expect(screen.queryByTestId('p-list')).toBeNull();
+  });
+
+  it('searches, reports a chosen item, an empty choice from the close button, nothing from the back arrow', () => {
+    const onSelect = renderPicker();
+    fireEvent.click(screen.getByTestId('p'));
+    fireEvent.change(screen.getByPlaceholderText('Search...'), { target: { value: 'BAND' } });
+    expect(screen.getAllByTestId('p-item').map((row) => row.textContent)).toEqual(['Promo Bandung']);
+    fireEvent.click(screen.getByText('Promo Bandung'));
+    expect(onSelect).toHaveBeenLastCalledWith(items[2]);
+
+    fireEvent.click(screen.getByTestId('p'));
+    fireEvent.click(screen.getByTestId('p-back'));
+    expect(onSelect).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('p'));
+    fireEvent.click(screen.getByTestId('p-clear'));
+    expect(onSelect).toHaveBeenLastCalledWith(null);
+  });
+});

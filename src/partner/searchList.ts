@@ -1,0 +1,183 @@
+import { failureMessage } from '../api/ApiClient';
+import { amount, flag, list, record, text, textOrNumber, wholeNumber } from '../api/read';
+import type { AppContext } from '../app/AppContext';
+import { Screen } from '../app/Screen';
+import type { PartnerPageCallbacks } from './pages';
+import { readDeviceData, SELECTED_EVENT_KEY } from './partnerStore';
+
+export interface StoreEntry {
+  store: string;
+  address: string | undefined;
+  max_price: number | undefined;
+  has_promotor: boolean;
+}
+
+export interface EventEntry {
+  event: { banner: string | undefined; name: string; end_date: string };
+  prices: { max: number | undefined };
+}
+
+export interface ListState<Entry> {
+  data: Entry[] | null;
+  renderedListData: Entry[] | null;
+  noData: boolean;
+  /** Store lists only: the event of the filter note; null hides the note. */
+  eventName: string | null;
+  /** The S-grade store list only. */
+  grade: string | null;
+}
+
+export type ListInputs = Pick<PartnerPageCallbacks, 'showSpinner' | 'hideSpinner'>;
+
+export function readStore(value: unknown): StoreEntry | undefined {
+  const entry = record(value);
+  const name = text(entry?.store);
+  if (!entry || name === undefined) return undefined;
+  return {
+    store: name,
+    address: text(entry.address),
+    max_price: amount(entry.max_price),
+    has_promotor: flag(entry.has_promotor) === true,
+  };
+}
+
+export function readEventEntry(value: unknown): EventEntry | undefined {
+  const entry = record(value);
+  const event = record(entry?.event);
+  const name = text(event?.name);
+  if (!event || name === undefined) return undefined;
+  return {
+    event: { banner: text(event.banner), name, end_date: textOrNumber(event.end_date) ?? '' },
+    prices: { max: amount(record(entry?.prices)?.max) },
+  };
+}
+
+/**
+ * The entries whose search texts hold the typed text, case aside and taken as plain characters:
+ * "(" or "." in a search are those very characters, never a pattern.
+ */
+export function matching<Entry>(
+  entries: readonly Entry[],
+  search: string,
+  texts: (e: Entry) => (string | undefined)[],
+): Entry[] {
+  const wanted = search.toLowerCase();
+  return entries.filter((entry) => texts(entry).some((t) => t?.toLowerCase().includes(wanted)));
+}
+
+export const STORE_SELECTION_PATH = '/partner-events-store-selection';
+export const EVENTS_PATH = '/partner-events';
+
+const EMPTY: ListState<never> = {
+  data: null,
+  renderedListData: null,
+  noData: false,
+  eventName: null,
+  grade: null,
+};
+
+/** A list read from the server and narrowed by a search box. */
+export abstract class SearchList<Entry, Inputs extends ListInputs = ListInputs> extends Screen<
+  ListState<Entry>,
+  Inputs
+> {
+  constructor(
+    protected readonly ctx: AppContext,
+    inputs: Inputs,
+  ) {
+    super(ctx.clock, EMPTY, inputs);
+  }
+
+  /** The texts of an entry that the search looks in. */
+  protected abstract searchTexts(entry: Entry): (string | undefined)[];
+
+  protected onShow(): void {
+    void this.getStores();
+  }
+
+  abstract getStores(): Promise<void>;
+
+  readonly handleSearchInput = (searchText: string): void => {
+    const search = typeof searchText === 'string' ? searchText.toLowerCase() : '';
+    const data = this.state.data ?? [];
+    if (search === '') {
+      this.setState({ renderedListData: this.state.data, noData: false });
+      return;
+    }
+    const found = matching(data, search, (e) => this.searchTexts(e));
+    if (found.length === 0) this.setState({ noData: true });
+    else this.setState({ renderedListData: found, noData: false });
+  };
+
+  /** A failed request: the box with the server's message, and an empty list. */
+  protected failed(what: string, error: unknown): void {
+    this.ctx.log.warn(`${what} failed:`, error instanceof Error ? error.message : error);
+    this.setState({ data: [], renderedListData: [], noData: false, eventName: null });
+    this.inputs.hideSpinner(true, failureMessage(error));
+  }
+}
+
+/** Why a store list could not be shown although the server answered. */
+class UnusableReply extends Error {}
+
+/** The stores of the chosen event; `keep` narrows them (the S-grade list keeps promoter stores). */
+export abstract class StoreSearchList<Inputs extends ListInputs = ListInputs> extends SearchList<
+  StoreEntry,
+  Inputs
+> {
+  protected keep(_store: StoreEntry): boolean {
+    return true;
+  }
+
+  protected searchTexts(entry: StoreEntry): (string | undefined)[] {
+    return [entry.store, entry.address];
+  }
+
+  /** The note above the list, or null while there is no event name. */
+  get filterNote(): string | null {
+    const { eventName } = this.state;
+    return eventName === null ? null : `Toko telah difilter berdasarkan event \n${eventName}`;
+  }
+
+  async getStores(): Promise<void> {
+    const { utils, api, settings, partnerIds } = this.ctx;
+    const selected = record(await this.scope.guard(utils.retrieveItem(SELECTED_EVENT_KEY)));
+    const eventName = text(selected?.event_name) ?? null;
+    // Stored as the events reply gave it, which may be text; the server wants a whole number.
+    const eventId = wholeNumber(selected?.event_id);
+    this.setState({ grade: text(selected?.grade) ?? null });
+    const device = await this.scope.guard(readDeviceData(utils));
+    this.inputs.showSpinner();
+    let events: unknown[];
+    try {
+      const body = {
+        model_id: device.model_id,
+        partner_id: settings.partnerIds,
+        phone_doctor_partner_id: await this.scope.guard(partnerIds.getPdid()),
+        event_id: eventId,
+        storage: device.storage,
+      };
+      const reply = await this.scope.guard(api.post(STORE_SELECTION_PATH, body));
+      const replied = list(record(reply.data)?.data, (e) => e);
+      if (replied === undefined) throw new UnusableReply('the reply holds no list');
+      events = replied;
+    } catch (error) {
+      this.failed('partner-events-store-selection', error);
+      return;
+    }
+    if (events.length === 0) {
+      this.inputs.hideSpinner(false);
+      this.setState({ data: [], renderedListData: [], eventName: null, noData: true });
+      return;
+    }
+    const entry = events.map(record).find((e) => e !== undefined && wholeNumber(e.event_id) === eventId);
+    const stores = entry ? list(entry.store_list, readStore) : undefined;
+    if (stores === undefined) {
+      this.failed('partner-events-store-selection', new UnusableReply(`no stores for event ${eventId}`));
+      return;
+    }
+    this.inputs.hideSpinner(false);
+    const shown = stores.filter((s) => this.keep(s));
+    this.setState({ data: shown, renderedListData: shown, eventName, noData: false });
+  }
+}

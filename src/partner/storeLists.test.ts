@@ -1,0 +1,218 @@
+import { describe, expect, it } from 'vitest';
+import type { SimRoute } from '../platform/sim/SimHttp';
+import { EventListView } from './EventListView';
+import { GradeStoreListPage } from './GradeStoreListPage';
+import { partnerApp, recordedCallbacks } from './partnerTestKit';
+import { StoreListView } from './StoreListView';
+import { StoresEventsPage } from './StoresEventsPage';
+
+const STORES = [
+  {
+    store: 'Galeri Tunjungan',
+    address: 'Jl. Basuki Rahmat (Lt. 2) No. 8',
+    max_price: 2_500_000,
+    has_promotor: true,
+  },
+  { store: 'Toko Pusat*', address: 'Jl. Darmo 1.5', max_price: 0, has_promotor: false },
+  { store: 'Kios Gubeng', max_price: 750_000, has_promotor: true },
+];
+
+const storesReply = (data: unknown): SimRoute => ({ status: 200, body: { success: true, data } });
+const SELECTED = { event_id: '101', event_name: 'Pameran Surabaya', grade: 'SS' };
+
+async function openStores(
+  route: SimRoute,
+  Kind: typeof StoreListView | typeof GradeStoreListPage = StoreListView,
+) {
+  const app = partnerApp({ selectedEventId: SELECTED }, { '/partner-events-store-selection': route });
+  const { calls, inputs } = recordedCallbacks();
+  const list = new Kind(app.ctx, inputs);
+  list.show();
+  await app.settle();
+  return { ...app, list, calls };
+}
+
+describe('store lists', () => {
+  it('send the stored event id as a whole number and show the stores of that event', async () => {
+    const { list, sim, calls } = await openStores(
+      storesReply([
+        { event_id: 100, store_list: [STORES[1]] },
+        { event_id: 101, store_list: STORES },
+      ]),
+    );
+    expect(sim.http.to('/partner-events-store-selection')[0].body).toEqual({
+      model_id: 41,
+      partner_id: '122,116',
+      phone_doctor_partner_id: '7',
+      event_id: 101,
+      storage: 128,
+    });
+    expect(list.state.renderedListData?.map((s) => s.store)).toEqual(STORES.map((s) => s.store));
+    expect(list.state.renderedListData?.[2]).toMatchObject({ address: undefined, max_price: 750_000 });
+    expect(list.filterNote).toBe('Toko telah difilter berdasarkan event \nPameran Surabaya');
+    expect(calls.spinner).toEqual(['show', ['hide', false, undefined]]);
+  });
+
+  it.each<[string, SimRoute, string]>([
+    [
+      'a failure reply with mesage',
+      { status: 422, body: { mesage: 'Event sudah berakhir' } },
+      'Event sudah berakhir',
+    ],
+    ['a failure reply without mesage', { status: 500, body: { success: false } }, ''],
+    ['no reply at all', 'no-reply', ''],
+    ['a reply without a list', storesReply(null), ''],
+    ['a list without the chosen event', storesReply([{ event_id: 100, store_list: STORES }]), ''],
+  ])('%s: the error box and an empty list', async (_case, route, message) => {
+    const { list, calls } = await openStores(route);
+    expect(calls.spinner).toEqual(['show', ['hide', true, message || 'Terjadi Kesalahan']]);
+    expect(list.state).toMatchObject({ data: [], renderedListData: [], noData: false, eventName: null });
+  });
+
+  it('an empty reply list shows "Tidak Ada Data" without a filter note or an error', async () => {
+    const { list, calls } = await openStores(storesReply([]));
+    expect(list.state).toMatchObject({ noData: true, eventName: null, renderedListData: [] });
+    expect(list.filterNote).toBeNull();
+    expect(calls.spinner).toEqual(['show', ['hide', false, undefined]]);
+  });
+
+  it.each([
+    // search, stores shown (null: "Tidak Ada Data" over the last list)
+    ['galeri', ['Galeri Tunjungan']],
+    ['(lt. 2)', ['Galeri Tunjungan']],
+    ['darmo 1.5', ['Toko Pusat*']],
+    ['1.5', ['Toko Pusat*']],
+    ['*', ['Toko Pusat*']],
+    ['.*', null],
+    ['(', ['Galeri Tunjungan']],
+    ['JL.', ['Galeri Tunjungan', 'Toko Pusat*']],
+    ['gubeng', ['Kios Gubeng']],
+    ['tidak ada', null],
+  ])('searching "%s" finds %j, by name or address and literally', async (search, found) => {
+    const { list } = await openStores(storesReply([{ event_id: 101, store_list: STORES }]));
+    list.handleSearchInput(search);
+    if (found === null) {
+      expect(list.state.noData).toBe(true);
+      expect(list.state.renderedListData).toHaveLength(3);
+    } else {
+      expect(list.state.noData).toBe(false);
+      expect(list.state.renderedListData?.map((s) => s.store)).toEqual(found);
+    }
+  });
+
+  it('clearing a search that found nothing shows the whole list again', async () => {
+    const { list } = await openStores(storesReply([{ event_id: 101, store_list: STORES }]));
+    list.handleSearchInput('galeri');
+    list.handleSearchInput('zzz');
+    expect(list.state).toMatchObject({ noData: true });
+    list.handleSearchInput('');
+    expect(list.state.noData).toBe(false);
+    expect(list.state.renderedListData).toHaveLength(3);
+  });
+
+  it('a search before the load finds nothing', () => {
+    const app = partnerApp({ selectedEventId: SELECTED });
+    const list = new StoreListView(app.ctx, recordedCallbacks().inputs);
+    list.handleSearchInput('galeri');
+    expect(list.state).toMatchObject({ noData: true, renderedListData: null });
+  });
+});
+
+describe('GradeStoreListPage', () => {
+  it('shows only promoter stores, also through the search, under its grade title and note', async () => {
+    const { list, calls } = await openStores(
+      storesReply([{ event_id: 101, store_list: STORES }]),
+      GradeStoreListPage,
+    );
+    expect(calls.titles).toEqual([['Daftar Toko (Grade SS Ready)', false]]);
+    expect(list.filterNote).toBe('Toko telah difilter berdasarkan grade SS dan event Pameran Surabaya');
+    expect(list.state.renderedListData?.map((s) => s.store)).toEqual(['Galeri Tunjungan', 'Kios Gubeng']);
+    list.handleSearchInput('pusat');
+    expect(list.state.noData).toBe(true);
+    list.handleSearchInput('');
+    expect(list.state.renderedListData).toHaveLength(2);
+  });
+
+  it('an event whose stores have no promoter gives an empty list without "Tidak Ada Data"', async () => {
+    const { list } = await openStores(
+      storesReply([{ event_id: 101, store_list: [STORES[1]] }]),
+      GradeStoreListPage,
+    );
+    expect(list.state).toMatchObject({ renderedListData: [], noData: false });
+  });
+});
+
+describe('EventListView', () => {
+  const EVENTS = [
+    {
+      event: {
+        name: 'Pameran Surabaya (Akhir Tahun)',
+        end_date: '2026-12-31',
+        banner: 'https://b.test/1.svg',
+      },
+      prices: { max: 4_000_000 },
+    },
+    { event: { name: 'Pameran Bandung', end_date: '2026-12-20' }, prices: {} },
+  ];
+
+  it('lists every event and searches their names', async () => {
+    const app = partnerApp({}, { '/partner-events': { status: 200, body: { success: true, data: EVENTS } } });
+    const list = new EventListView(app.ctx, recordedCallbacks().inputs);
+    list.show();
+    await app.settle();
+    expect(app.sim.http.to('/partner-events')[0].body).toEqual({
+      model_id: 41,
+      partner_id: '122,116',
+      phone_doctor_partner_id: '7',
+      storage: 128,
+    });
+    expect(list.state.renderedListData?.map((e) => [e.event.banner, e.prices.max])).toEqual([
+      ['https://b.test/1.svg', 4_000_000],
+      [undefined, undefined],
+    ]);
+    list.handleSearchInput('(akhir');
+    expect(list.state.renderedListData?.map((e) => e.event.name)).toEqual(['Pameran Surabaya (Akhir Tahun)']);
+  });
+
+  it('a failed request shows the server message and an empty list', async () => {
+    const app = partnerApp({}, { '/partner-events': { status: 500, body: { mesage: 'Maaf' } } });
+    const { calls, inputs } = recordedCallbacks();
+    const list = new EventListView(app.ctx, inputs);
+    list.show();
+    await app.settle();
+    expect(calls.spinner.at(-1)).toEqual(['hide', true, 'Maaf']);
+    expect(list.state.renderedListData).toEqual([]);
+  });
+});
+
+describe('StoresEventsPage', () => {
+  it('loads a list anew each time its part is shown, and "Finalisasi" works on every part', async () => {
+    const app = partnerApp(
+      { selectedEventId: SELECTED },
+      {
+        '/partner-events-store-selection': storesReply([{ event_id: 101, store_list: STORES }]),
+        '/partner-events': { status: 200, body: { success: true, data: [] } },
+      },
+    );
+    const { calls, inputs } = recordedCallbacks();
+    const page = new StoresEventsPage(app.ctx, { ...inputs, componentToShow: 'stores-events' });
+    page.show();
+    expect(calls.titles).toEqual([['Daftar Toko', false]]);
+    page.onFinalisasiHandler();
+    page.setInputs({ componentToShow: 'stores' });
+    const first = page.state.list?.screen;
+    page.onFinalisasiHandler();
+    await app.settle();
+    page.setInputs({ componentToShow: 'stores-events' });
+    expect(first?.closed).toBe(true);
+    expect(page.state.list).toBeNull();
+    page.setInputs({ componentToShow: 'stores' });
+    await app.settle();
+    expect(app.sim.http.to('/partner-events-store-selection')).toHaveLength(2);
+    page.setInputs({ componentToShow: 'events' });
+    await app.settle();
+    expect(page.state.list?.kind).toBe('events');
+    page.onFinalisasiHandler();
+    expect(calls.navigations).toEqual(['photo-upload-code', 'photo-upload-code', 'photo-upload-code']);
+  });
+});

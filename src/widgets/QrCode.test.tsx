@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+import { render } from '@testing-library/react';
+import jsQR from 'jsqr';
+import { describe, expect, it } from 'vitest';
+import { QrCode, qrModulesPath } from './QrCode';
+
+/** Paints the module path the way an SVG renderer fills it, with a quiet zone, and decodes the picture. */
+function decode(path: string, modules: number): string | null {
+  const scale = 4;
+  const quiet = 4;
+  const side = (modules + 2 * quiet) * scale;
+  const pixels = new Uint8ClampedArray(side * side * 4).fill(255);
+  for (const [, x, y, w] of path.matchAll(/M(\d+) (\d+)h(\d+)v1h-\d+z/g)) {
+    for (let py = (Number(y) + quiet) * scale; py < (Number(y) + quiet + 1) * scale; py++) {
+      for (let px = (Number(x) + quiet) * scale; px < (Number(x) + Number(w) + quiet) * scale; px++) {
+        pixels.fill(0, (py * side + px) * 4, (py * side + px) * 4 + 3);
+      }
+    }
+  }
+  return jsQR(pixels, side, side)?.data ?? null;
+}
+
+describe('QrCode', () => {
+  it.each(['K7QP2M9XWA', 'a longer text: 0123456789 abcdefghijklmnopqrstuvwxyz'])(
+    'draws a code that decodes back to %j',
+    (value) => {
+      const { path, size } = qrModulesPath(value);
+      expect(decode(path, size)).toBe(value);
+    },
+  );
+
+  it('draws at the asked size in module units', () => {
+    const { container } = render(<QrCode value="K7QP2M9XWA" size={126} />);
+    const svg = container.querySelector('svg');
+    expect(svg?.getAttribute('width')).toBe('126');
+    expect(svg?.getAttribute('viewBox')).toBe(
+      `0 0 ${qrModulesPath('K7QP2M9XWA').size} ${qrModulesPath('K7QP2M9XWA').size}`,
+    );
+  });
+});

@@ -1,0 +1,50 @@
+import QRCode from 'qrcode';
+import { useMemo } from 'react';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+/**
+ * The dark modules of the QR code of a text as one SVG path in module units, a rectangle
+ * per run of dark modules in a row: far fewer nodes than one element per module.
+ */
+export function qrModulesPath(value: string): { path: string; size: number } {
+  const { modules } = QRCode.create(value, { errorCorrectionLevel: 'M' });
+  const n = modules.size;
+  let path = '';
+  for (let row = 0; row < n; row++) {
+    let col = 0;
+    while (col < n) {
+      if (!modules.get(row, col)) {
+        col++;
+        continue;
+      }
+      const start = col;
+      while (col < n && modules.get(row, col)) col++;
+      path += `M${start} ${row}h${col - start}v1h${start - col}z`;
+    }
+  }
+  return { path, size: n };
+}
+
+/** The QR code of `value`, `size` layout units square, on the web and natively alike. */
+export function QrCode({ value, size, color = '#000', backgroundColor = '#fff' }: QrCodeProps) {
+  const { path, size: modules } = useMemo(() => qrModulesPath(value), [value]);
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${modules} ${modules}`}
+      accessibilityLabel="QR code"
+      testID="qr-code"
+    >
+      <Rect x={0} y={0} width={modules} height={modules} fill={backgroundColor} />
+      <Path d={path} fill={color} />
+    </Svg>
+  );
+}
+
+export interface QrCodeProps {
+  value: string;
+  size: number;
+  color?: string;
+  backgroundColor?: string;
+}
