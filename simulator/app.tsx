@@ -5,10 +5,10 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/700.css';
 import { AppRegistry, type RootTag } from 'react-native';
 import { createAppContext } from '../src/app/AppContext';
+import { AppHost } from '../src/app/AppHost';
 import { APP_NAME, AppRoot } from '../src/app/AppRoot';
-import { AppRootView } from '../src/app/AppRootView';
-import { readBuildSettings, SECRET_SETTINGS, withOverrides } from '../src/app/settings';
-import { type ViewEnv, ViewEnvProvider } from '../src/app/ViewEnv';
+import { readBuildSettings, withOverrides } from '../src/app/settings';
+import type { ViewEnv } from '../src/app/ViewEnv';
 import { SimDevice } from '../src/platform/sim/SimDevice';
 import { WebClock } from '../src/platform/web/WebClock';
 import { createWebPlatform } from '../src/platform/web/webPlatform';
@@ -49,7 +49,6 @@ async function boot(): Promise<void> {
       });
       if (!reply.ok) throw new Error(`the server answered ${reply.status}`);
     },
-    secrets: SECRET_SETTINGS.map((k) => settings[k]),
     onExit: () => {
       root?.close();
       root = null;
@@ -75,26 +74,13 @@ async function boot(): Promise<void> {
   const appRoot = new AppRoot(ctx);
   root = appRoot;
   appRoot.show();
-  AppRegistry.registerComponent(APP_NAME, () => AppShell);
-  const props: AppShellProps = { screen: appRoot, env: { theme: ctx.theme, os } };
+  AppRegistry.registerComponent(APP_NAME, () => AppHost);
+  const props: { screen: AppRoot; env: ViewEnv } = { screen: appRoot, env: { theme: ctx.theme, os } };
   AppRegistry.runApplication(APP_NAME, {
     rootTag: rootTag as unknown as RootTag,
     initialProps: { ...props },
   });
   parent.postMessage({ type: READY_MESSAGE }, location.origin);
-}
-
-interface AppShellProps {
-  screen: AppRoot;
-  env: ViewEnv;
-}
-
-function AppShell({ screen, env }: AppShellProps) {
-  return (
-    <ViewEnvProvider value={env}>
-      <AppRootView screen={screen} />
-    </ViewEnvProvider>
-  );
 }
 
 /** The phone's home screen after the app has ended, with a way to open it again. */

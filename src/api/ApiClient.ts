@@ -1,4 +1,5 @@
 import type { HttpClient, MultipartFile } from '../platform/ports';
+import { record, text } from './read';
 
 export const V2_PATH = '/velqo-trade-in-testing-app/api/v2';
 export const V3_PATH = '/velqo-trade-in-testing-app/api/v3';
@@ -31,12 +32,12 @@ export function joinUrl(base: string, path: string): string {
 
 /** The alert text for a failure: the reply's `mesage` when it has one, else the default text. */
 export function failureMessage(error: unknown): string {
-  const data = error instanceof ApiError ? error.response?.data : undefined;
-  if (data !== null && typeof data === 'object' && 'mesage' in data) {
-    const text = (data as { mesage: unknown }).mesage;
-    if (typeof text === 'string' && text !== '') return text;
-  }
-  return DEFAULT_ERROR_TEXT;
+  return replyMessage(failureBody(error));
+}
+
+/** The text to show for a reply that did not succeed: its own `mesage` when it has one, else the default text. */
+export function replyMessage(reply: unknown): string {
+  return text(record(reply)?.mesage) || DEFAULT_ERROR_TEXT;
 }
 
 /** The reply body of a failure when it was JSON, for callers that read their own fields. */

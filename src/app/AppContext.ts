@@ -2,6 +2,7 @@ import { ApiClient, ApiClientV2 } from '../api/ApiClient';
 import type { Clock, DebugLog, Platform } from '../platform/ports';
 import { createEdition, type Edition } from './edition';
 import { PartnerIdResolver } from './PartnerIdResolver';
+import { SecretMaskingLog } from './SecretMaskingLog';
 import type { BuildSettings } from './settings';
 import { type Theme, themeFor } from './Theme';
 import { Utils } from './Utils';
@@ -22,7 +23,9 @@ export interface AppContext {
 
 export function createAppContext(platform: Platform, settings: BuildSettings): AppContext {
   const edition = createEdition(settings.partnerName, settings.displayName);
-  const utils = new Utils(platform.deviceInfo, platform.store, edition, platform.log);
+  // Controllers log through ctx.log only, so this one wrapper keeps secrets out of every sink.
+  const log = SecretMaskingLog.forSettings(platform.log, settings);
+  const utils = new Utils(platform.deviceInfo, platform.store, edition, log);
   return {
     platform,
     settings,
@@ -33,6 +36,6 @@ export function createAppContext(platform: Platform, settings: BuildSettings): A
     api: new ApiClient(platform.http, settings.serverBaseUrl, settings.requestTimeoutMs),
     apiV2: new ApiClientV2(platform.http, settings.serverBaseUrl, settings.requestTimeoutMs),
     clock: platform.clock,
-    log: platform.log,
+    log,
   };
 }

@@ -219,6 +219,45 @@ describe('AppRoot consent on Android', () => {
     expectShowing(root, sim.analytics.screens, 'PricePage');
   });
 
+  it.each<[string, Partial<SimDeviceConfig>, boolean?]>([
+    ['the push service fails to start', { pushInitFails: true }],
+    ['the push service never reports an id', { pushSubscriberId: null }],
+    ['iOS: the notification request never answers', { os: 'ios' }, true],
+  ])(
+    'goes on with an empty push id after the time limit when %s; a later id is still kept',
+    async (_, device, hang) => {
+      const { root, sim, ctx } = await startApp({ device });
+      if (hang) vi.spyOn(sim.permissions, 'requestNotifications').mockReturnValue(new Promise(() => {}));
+      await consent(root);
+      sim.clock.advance(ctx.settings.pushIdTimeoutMs - 1);
+      await flushAsync();
+      expectShowing(root, sim.analytics.screens, 'SplashScreen');
+      expect(root.state.showModalProcessing).toBe(true);
+
+      sim.clock.advance(1);
+      await flushAsync();
+      expectShowing(root, sim.analytics.screens, 'PricePage');
+      expect(sim.store.data.get('playerId')).toBe('');
+      // Without an answer to the notification request the push service was never started.
+      if (hang) return;
+
+      sim.push.emitIds('late-id');
+      await flushAsync();
+      expect(sim.store.data.get('playerId')).toBe('late-id');
+      expect(sim.analytics.screens).toEqual(['SplashScreen', 'PricePage']);
+    },
+  );
+
+  it('lets an id that came in time stand: the time limit neither overwrites it nor moves on twice', async () => {
+    const { root, sim, ctx } = await startApp();
+    await consent(root);
+    expectShowing(root, sim.analytics.screens, 'PricePage');
+    sim.clock.advance(ctx.settings.pushIdTimeoutMs);
+    await flushAsync();
+    expect(sim.store.data.get('playerId')).toBe(sim.device.config.pushSubscriberId);
+    expect(sim.analytics.screens).toEqual(['SplashScreen', 'PricePage']);
+  });
+
   it('asks no permissions on a second consent after the price page, and subscribes to ids once', async () => {
     const { root, sim } = await startApp();
     await consent(root);
@@ -274,12 +313,12 @@ describe('AppRoot consent on iOS', () => {
     expectShowing(root, sim.analytics.screens, 'PricePage');
   });
 
-  it('stops under "Loading" when the notification request fails', async () => {
+  it('takes a failing notification request as a refusal and moves on', async () => {
     const { root, sim } = await startApp({ device: { os: 'ios', notificationPermission: 'fail' } });
     await consent(root);
-    expect(root.state.showModalProcessing).toBe(true);
-    expect(sim.store.data.has('playerId')).toBe(false);
-    expectShowing(root, sim.analytics.screens, 'SplashScreen');
+    expect(sim.store.data.get('playerId')).toBe('');
+    expect(sim.push.configureCount).toBe(0);
+    expectShowing(root, sim.analytics.screens, 'PricePage');
   });
 });
 

@@ -1,8 +1,9 @@
+import { record, text } from '../api/read';
 import type { StartTest } from '../checks/StartTest';
 import { OfflineBanner } from '../landing/OfflineBanner';
 import { SplashScreen } from '../landing/SplashScreen';
 import type { TestingEvent } from '../partner/TestingEvent';
-import type { PermissionResult, PushIds } from '../platform/ports';
+import type { PermissionResult, PushIds, TimerId } from '../platform/ports';
 import { PricePage } from '../quote/PricePage';
 import type { Register } from '../quote/Register';
 import type { ServiceFlow } from '../service/ServiceFlow';
@@ -129,16 +130,11 @@ function anyDialogVisible(s: Readonly<AppRootState>): boolean {
   return s.showModalErrorNotOnline || s.showModalExitPrompt || s.showModalProcessing || s.showAgreementModal;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Whether a stored test run has passed its expiry; a missing or unreadable moment never expires. */
 export function isExpired(deviceData: unknown, now: number): boolean {
-  if (!isRecord(deviceData)) return false;
-  const at = deviceData.test_expired_at;
-  if (at === undefined || at === null || at === '') return false;
-  const time = Date.parse(String(at));
+  const at = text(record(deviceData)?.test_expired_at);
+  if (!at) return false;
+  const time = Date.parse(at);
   return !Number.isNaN(time) && time < now;
 }
 
@@ -154,6 +150,7 @@ export class AppRoot extends Screen<AppRootState> {
   private idsSubscription: (() => void) | null = null;
   /** Set from the push registration until an id has been stored: only then does an ids event move on. */
   private awaitingPushId = false;
+  private pushIdTimer: TimerId | null = null;
   private askingPermissions = false;
   private readonly flows: Partial<Flows> = {};
   /** Counts screen requests, so a flow that loads late does not replace a screen asked for after it. */
@@ -209,8 +206,8 @@ export class AppRoot extends Screen<AppRootState> {
       await Promise.all([utils.removeItem('deviceData'), utils.removeItem('lastStep')]);
       return 'SplashScreen';
     }
-    const lastStep = await utils.retrieveItem('lastStep');
-    return typeof lastStep === 'string' && Object.hasOwn(RESUME_AT, lastStep)
+    const lastStep = text(await utils.retrieveItem('lastStep'));
+    return lastStep !== undefined && Object.hasOwn(RESUME_AT, lastStep)
       ? RESUME_AT[lastStep]
       : 'SplashScreen';
   }
@@ -367,6 +364,17 @@ export class AppRoot extends Screen<AppRootState> {
     if (which === 'agreement') this.setState({ showAgreementModal: false });
   };
 
+  /** A render error caught under the root: it goes to the debug log, the user sees the error screen. */
+  readonly onRenderError = (error: unknown, componentStack: string): void => {
+    this.ctx.log.warn('Render error:', error, componentStack);
+  };
+
+  /** The error screen's restart: this root ends and the app starts afresh from what it stored. */
+  readonly restartApp = (): void => {
+    this.close();
+    this.ctx.platform.lifecycle.restart();
+  };
+
   // --- consent, permissions and push -------------------------------------------------------
 
   /** "Setuju" in the consent dialog; its argument carries nothing. */
@@ -408,6 +416,14 @@ export class AppRoot extends Screen<AppRootState> {
 
   configurePlayerId(): void {
     this.awaitingPushId = true;
+    // A push service that never reports an id must not keep the user under "Loading" for good.
+    this.scope.clear(this.pushIdTimer);
+    this.pushIdTimer = this.scope.setTimeout(() => {
+      this.pushIdTimer = null;
+      if (!this.awaitingPushId) return;
+      this.ctx.log.warn('No push id in time: going on without one');
+      void this.moveOnWithoutPushId();
+    }, this.ctx.settings.pushIdTimeoutMs);
     if (this.ctx.utils.isAndroid()) this.initPushService();
     else void this._requestNotificationPermission();
   }
@@ -419,15 +435,21 @@ export class AppRoot extends Screen<AppRootState> {
         this.ctx.platform.permissions.requestNotifications([...NOTIFICATION_TYPES]),
       ));
     } catch (error) {
+      // A request that fails asks nobody: the user has not allowed notifications.
       this.ctx.log.warn('Notification permission failed:', error instanceof Error ? error.message : error);
-      return;
+      status = 'denied';
     }
     if (status === 'authorized') {
       this.initPushService();
       return;
     }
+    await this.moveOnWithoutPushId();
+  }
+
+  /** As with refused notifications: an empty id is stored, and a later ids event may still replace it. */
+  private async moveOnWithoutPushId(): Promise<void> {
     const stored = await this.scope.guard(this.ctx.utils.storeText('playerId', ''));
-    if (stored) this.moveOnAfterPush();
+    if (stored && this.awaitingPushId) this.moveOnAfterPush();
   }
 
   /** Every step may fail on its own; the flow then waits for an ids event. */
@@ -455,6 +477,9 @@ export class AppRoot extends Screen<AppRootState> {
     try {
       const userId = ids?.userId;
       if (userId === null || userId === undefined) return;
+      // Once an id is on its way to the store, the time limit must not overwrite it with the empty one.
+      this.scope.clear(this.pushIdTimer);
+      this.pushIdTimer = null;
       const stored = await this.scope.guard(this.ctx.utils.storeText('playerId', String(userId)));
       // The id is kept fresh whenever it comes, but only a registration in progress moves
       // the app on: a late event must not pull the user back to the price page mid-test.
@@ -467,6 +492,8 @@ export class AppRoot extends Screen<AppRootState> {
 
   private moveOnAfterPush(): void {
     this.awaitingPushId = false;
+    this.scope.clear(this.pushIdTimer);
+    this.pushIdTimer = null;
     if (this.ctx.edition.isServicePartner) {
       this.setState({ showModalProcessing: false });
       this.onShowServiceFlow();

@@ -1,3 +1,4 @@
+import { flag, record } from '../api/read';
 import type { Edition } from './edition';
 import type { Utils } from './Utils';
 
@@ -16,7 +17,7 @@ export class PartnerIdResolver {
   /** The phone doctor partner id: empty for a service user of the service partner's edition. */
   async getPdid(): Promise<string> {
     if (!this.edition.isServicePartner) return this.phoneDoctorPartnerId;
-    const record = await this.utils.retrieveItem<ServiceFlowRecord>('service-flow');
-    return record?.isServiceUser === true ? '' : this.phoneDoctorPartnerId;
+    const stored = record(await this.utils.retrieveItem<unknown>('service-flow'));
+    return flag(stored?.isServiceUser) === true ? '' : this.phoneDoctorPartnerId;
   }
 }

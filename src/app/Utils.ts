@@ -22,9 +22,15 @@ export function convertToRupiahText(value: number): string {
 }
 
 export function shortenedNumber(value: number, digits: number, mode: string): string {
-  const unit = UNITS.find((u) => value >= u.amount) ?? UNITS[UNITS.length - 1];
-  if (mode !== 'price') return unit.word;
-  const fixed = (value / unit.amount).toFixed(digits);
+  let index = UNITS.findIndex((u) => value >= u.amount);
+  if (index < 0) index = UNITS.length - 1;
+  let fixed = (value / UNITS[index].amount).toFixed(digits);
+  // Rounding can carry a figure up to 1000 of its unit (999,999 to "1000" RIBU): that is one of the next unit.
+  if (index > 0 && Number(fixed) >= 1000) {
+    index -= 1;
+    fixed = (value / UNITS[index].amount).toFixed(digits);
+  }
+  if (mode !== 'price') return UNITS[index].word;
   return fixed.includes('.') ? fixed.replace(/0+$/, '').replace(/\.$/, '') : fixed;
 }
 

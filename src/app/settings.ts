@@ -18,6 +18,8 @@ export interface BuildSettings {
   phoneDoctorPartnerId: string;
   /** No request may hold a user behind a spinner longer than this. */
   requestTimeoutMs: number;
+  /** How long the consent step waits for the push subscriber id before it goes on without one. */
+  pushIdTimeoutMs: number;
 }
 
 export const SECRET_SETTINGS = ['realtimeAppKey', 'pushAppId', 'rootCheckKey'] as const;
@@ -53,6 +55,7 @@ export function readBuildSettings(env: Env, production = env.PROD === true): Bui
     partnerIds: text('VITE_PARTNER_IDS', '122,116'),
     phoneDoctorPartnerId: text('VITE_PHONE_DOCTOR_PARTNER_ID', '7'),
     requestTimeoutMs: Number(text('VITE_REQUEST_TIMEOUT_MS', '60000')) || 60000,
+    pushIdTimeoutMs: Number(text('VITE_PUSH_ID_TIMEOUT_MS', '20000')) || 20000,
   };
   if (production) assertProductionSafe(settings);
   return withMaskedSecrets(settings);

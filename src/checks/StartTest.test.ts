@@ -109,6 +109,12 @@ describe('StartTest recording and retests', () => {
       options: [1, 1, 1, 1, 1, 1, 1, 1, 1],
     },
     {
+      name: "Android 9: the old answer while the retest's own finish waits is dropped",
+      osVersion: 28,
+      events: ['PFPPPPPPP', 'R:wifi', 'P', 'A1:0'],
+      expect: { outcomes: 'PPPPPPPPP', current: null, phase: 'finishing', valid: null, finishes: 2 },
+    },
+    {
       name: 'Android 9: an answer of a superseded finish arriving last is dropped',
       osVersion: 28,
       events: ['PFPPPPPPP', 'R:wifi', 'P', 'A2:1', 'A1:0'],

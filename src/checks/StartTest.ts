@@ -1,4 +1,5 @@
 import { JSON_HEADERS } from '../api/ApiClient';
+import { record as readRecord, text, wholeNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import type { WindowSize } from '../platform/ports';
@@ -52,9 +53,6 @@ export const CANNOT_CONTINUE_TEXT =
   'HP Anda telah menyelesaikan test. Mohon maaf, HP Anda tidak dapat melanjutkan proses Tukar Tambah';
 export const TEST_NOT_FINISHED_TEXT = 'Ada Tes Fungsi Yang Gagal, Ini Mempengaruhi Harga HP Anda.';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /**
  * The function test run: one check at a time in list order, each outcome recorded, single
  * retests from the board, then the results and their expiry written into the device record
@@ -66,9 +64,8 @@ export class StartTest extends Screen<StartTestState, StartTestInputs> {
   readonly window: WindowSize;
   /** Height of a board row and of its icon. */
   readonly rowHeight: number;
-  /** Numbers each finish, so the answer of a superseded one cannot undo a newer decision. */
+  /** Numbers each finish: only the newest one started may decide, so an older answer never lands. */
   private finishSeq = 0;
-  private decidedFinish = 0;
 
   constructor(
     private readonly ctx: AppContext,
@@ -191,8 +188,8 @@ export class StartTest extends Screen<StartTestState, StartTestInputs> {
     const steps = this.state.testSteps;
     const finishedAt = this.ctx.clock.now();
     try {
-      const stored = await this.scope.guard(this.ctx.utils.retrieveItem<unknown>('deviceData'));
-      if (!isRecord(stored)) {
+      const stored = readRecord(await this.scope.guard(this.ctx.utils.retrieveItem<unknown>('deviceData')));
+      if (stored === undefined) {
         this.inputs.onBackPress();
         return;
       }
@@ -224,13 +221,13 @@ export class StartTest extends Screen<StartTestState, StartTestInputs> {
       this.decide(finish, false);
       return;
     }
-    if (isRecord(data) && data.status === 0) this.decide(finish, false);
+    if (wholeNumber(readRecord(data)?.status) === 0) this.decide(finish, false);
     else this.processValidModelId(record, finish);
   };
 
   processValidModelId = (record: DeviceRecord, finish = this.finishSeq): void => {
-    const id = record.model_id;
-    this.decide(finish, id !== undefined && id !== null && id !== 0 && id !== -1);
+    const id = wholeNumber(record.model_id);
+    this.decide(finish, id !== undefined && id !== 0 && id !== -1);
   };
 
   /** "Selanjutnya". */
@@ -275,8 +272,7 @@ export class StartTest extends Screen<StartTestState, StartTestInputs> {
   };
 
   private decide(finish: number, validModelId: boolean): void {
-    if (finish < this.decidedFinish) return;
-    this.decidedFinish = finish;
+    if (finish !== this.finishSeq) return;
     this.setState({ testFinished: true, validModelId });
   }
 
@@ -309,6 +305,6 @@ export class StartTest extends Screen<StartTestState, StartTestInputs> {
     const stored = await this.scope.guard(this.ctx.utils.retrieveItem<unknown>('errorCannotContinueText'));
     // A reason set by the finish in the meantime is newer than the stored one.
     if (this.state.errorCannotContinueText !== '') return;
-    this.setState({ errorCannotContinueText: typeof stored === 'string' && stored !== '' ? stored : null });
+    this.setState({ errorCannotContinueText: text(stored) || null });
   }
 }

@@ -108,6 +108,11 @@ export interface BackButton {
   exitApp(): void;
 }
 
+/** The running app as a whole: a restart starts it afresh from what it has stored. */
+export interface AppLifecycle {
+  restart(): void;
+}
+
 export interface AlertService {
   alert(title: string, message: string): void;
 }
@@ -302,6 +307,7 @@ export interface Platform {
   permissions: Permissions;
   splash: SplashScreenService;
   backButton: BackButton;
+  lifecycle: AppLifecycle;
   alert: AlertService;
   keyboard: KeyboardService;
   statusBar: StatusBarService;

@@ -218,6 +218,30 @@ describe('PricePage quote', () => {
     expect(app.calls.start).toBe(1);
   });
 
+  it('reads every reply field by its type: what does not fit is left out, never shown or stored as it came', async () => {
+    const body = quote({ max: '2750000', hasS: 'yes' as unknown as boolean });
+    Object.assign(body.data.device_info, {
+      model_id: '41',
+      model_display_name: { text: 'Samsung Galaxy A52' },
+      model_name: 7,
+      brand: ['Samsung'],
+      storage: '128 GB',
+      ram: { gb: 8 },
+    });
+    const app = openPage({ reply: { status: 200, body } });
+    await settle(app);
+    expect(app.page.state).toMatchObject({
+      price: 'Rp. 2.750.000',
+      modelDisplayName: null,
+      showSGradeInfo: false,
+    });
+    const stored = app.sim.store.json('deviceData') as Record<string, unknown>;
+    expect(stored).toMatchObject({ model_id: 41, storage: '128 GB' });
+    for (const absent of ['model_display_name', 'model_name', 'brand_name', 'ram']) {
+      expect(stored).not.toHaveProperty(absent);
+    }
+  });
+
   it('a highest price of 0 is a price: "Rp. 0" and the test button', async () => {
     const app = openPage({ reply: { status: 200, body: quote({ max: 0 }) } });
     await settle(app);
@@ -304,6 +328,22 @@ describe('PricePage refusals', () => {
       reply: { status: 200, body: quote({ max: 'n/a' }) },
       text: NOT_IN_PRICE_LIST_TEXT,
     },
+    // Values that are not a finite, non-negative amount are no price at all.
+    ...['1e21', [7], true, ' ', '0x10', -5, { max: 1 }].map((max) => ({
+      name: `max ${JSON.stringify(max)}`,
+      reply: { status: 200, body: quote({ max }) },
+      text: NOT_IN_PRICE_LIST_TEXT,
+    })),
+    {
+      name: 'device info that is a list',
+      reply: withData({ ...quote().data, device_info: [info] }),
+      text: NOT_IN_PRICE_LIST_TEXT,
+    },
+    {
+      name: 'success given as text',
+      reply: { status: 200, body: { ...quote(), success: 'true' } },
+      text: PRICE_ERROR_TEXT,
+    },
     {
       name: 'no device info',
       reply: withData({ pricing_summary: quote().data.pricing_summary }),
@@ -364,6 +404,26 @@ describe('PricePage refusals', () => {
       expect(app.sim.http.to(PATH)).toHaveLength(0);
     }
     if (device?.rootCheckError) expect(stored).not.toHaveProperty('root_detected');
+  });
+
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ] as const)('on %s a refused quote offers to ask again: %s', async (os, offered) => {
+    const app = openPage({ device: { os }, reply: 'no-reply' });
+    await settle(app);
+    expect(app.page.state.errorText).toBe(PRICE_ERROR_TEXT);
+    expect(app.page.canRetryQuote).toBe(offered);
+
+    app.sim.http.on(PATH, { status: 200, body: quote() });
+    app.page.retryQuote();
+    expect(app.page.loading).toBe(offered);
+    await settle(app);
+    expect(app.sim.http.to(PATH)).toHaveLength(offered ? 2 : 1);
+    if (!offered) return;
+    expect(app.page.state).toMatchObject({ price: 'Rp. 3.500.000', errorText: null });
+    expect(app.page.canStartTest).toBe(true);
+    expect(app.sim.store.json('deviceData')).toMatchObject({ model_id: 41 });
   });
 
   it('shows the error only once its text is stored, and also when that write fails', async () => {

@@ -1,4 +1,5 @@
 import { failureBody } from '../api/ApiClient';
+import { amount, flag, record, text, wholeNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import { convertToRupiahText } from '../app/Utils';
@@ -38,25 +39,6 @@ export interface PriceRequestBody {
   root_detected?: boolean;
 }
 
-interface PriceReply {
-  success?: unknown;
-  data?: {
-    device_info?: {
-      model_id?: number;
-      model_display_name?: string;
-      model_name?: string;
-      brand?: string;
-      storage?: unknown;
-      ram?: unknown;
-    } | null;
-    pricing_summary?: {
-      cost_price?: { max?: unknown } | null;
-      has_s_grade?: unknown;
-    } | null;
-    root_blocked?: unknown;
-  } | null;
-}
-
 export const PRICE_ERROR_TEXT = 'Terjadi kesalahan mengambil harga Tukar Tambah HP';
 export const ROOT_BLOCKED_TEXT = 'Perangkat di Root, tidak dapat melanjutkan tukar tambah.';
 export const NOT_IN_PRICE_LIST_TEXT = 'HP Anda tidak ada dalam daftar harga tukar tambah HP';
@@ -84,12 +66,12 @@ function messageOf(error: unknown): string {
 
 /** The failure reply's own `error` text when it has one worth showing. */
 function replyErrorText(error: unknown): string | null {
-  const body = failureBody(error);
-  if (body !== null && typeof body === 'object' && 'error' in body) {
-    const text = (body as { error: unknown }).error;
-    if (typeof text === 'string' && text !== '') return text;
-  }
-  return null;
+  return text(record(failureBody(error))?.error) || null;
+}
+
+/** Storage and RAM are stored as the server gives them, a size in numbers or in words, and nothing else. */
+function sizeAsGiven(value: unknown): number | string | undefined {
+  return typeof value === 'number' ? amount(value) : text(value);
 }
 
 /**
@@ -124,6 +106,11 @@ export class PricePage extends Screen<PricePageState, PricePageInputs> {
 
   get canStartTest(): boolean {
     return !this.loading && this.state.errorText === null;
+  }
+
+  /** iOS has no back key: without a way to ask again, a refused quote would be the end of the road. */
+  get canRetryQuote(): boolean {
+    return this.state.errorText !== null && !this.ctx.utils.isAndroid();
   }
 
   protected onShow(): void {
@@ -200,9 +187,9 @@ export class PricePage extends Screen<PricePageState, PricePageInputs> {
   /** Sends the price request and handles the reply; runs to the end even after close. */
   async getHighestPriceV2(body: PriceRequestBody): Promise<void> {
     this.ctx.log.log('get-partner-events-prices request:', body);
-    let reply: PriceReply | null;
+    let reply: unknown;
     try {
-      const response = await this.ctx.api.post<PriceReply | null>(PRICE_PATH, body);
+      const response = await this.ctx.api.post<unknown>(PRICE_PATH, body);
       reply = response.data;
     } catch (error) {
       this.ctx.log.warn('get-partner-events-prices failed:', messageOf(error), failureBody(error) ?? '');
@@ -211,37 +198,39 @@ export class PricePage extends Screen<PricePageState, PricePageInputs> {
     }
     this.ctx.log.log('get-partner-events-prices reply:', reply);
 
-    if (reply === null || typeof reply !== 'object' || reply.success !== true) {
+    const answer = record(reply);
+    if (answer === undefined || flag(answer.success) !== true) {
       await this.errorGettingPrice(body, PRICE_ERROR_TEXT);
       return;
     }
-    const data = reply.data;
-    if (body.root_detected === true && data?.root_blocked === true) {
+    const data = record(answer.data);
+    if (body.root_detected === true && flag(data?.root_blocked) === true) {
       await this.errorGettingPrice(body, ROOT_BLOCKED_TEXT);
       return;
     }
-    const deviceInfo = data?.device_info;
-    const pricing = data?.pricing_summary;
-    const max = pricing?.cost_price?.max;
-    // A max that is no number would be shown as "Rp. NaN": treat it as no price at all.
-    if (!deviceInfo || !pricing || max == null || max === '' || !Number.isFinite(Number(max))) {
+    const deviceInfo = record(data?.device_info);
+    const pricing = record(data?.pricing_summary);
+    // A price that is not a finite, non-negative amount is no price: "1e21", [7] or -5 would be shown as one.
+    const max = amount(record(pricing?.cost_price)?.max);
+    if (deviceInfo === undefined || pricing === undefined || max === undefined) {
       await this.errorGettingPrice(body, NOT_IN_PRICE_LIST_TEXT);
       return;
     }
 
+    const modelDisplayName = text(deviceInfo.model_display_name);
     void this.ctx.utils.storeItem('deviceData', {
       ...body,
-      model_id: deviceInfo.model_id,
-      model_display_name: deviceInfo.model_display_name,
-      model_name: deviceInfo.model_name,
-      brand_name: deviceInfo.brand,
-      storage: deviceInfo.storage,
-      ram: deviceInfo.ram,
+      model_id: wholeNumber(deviceInfo.model_id),
+      model_display_name: modelDisplayName,
+      model_name: text(deviceInfo.model_name),
+      brand_name: text(deviceInfo.brand),
+      storage: sizeAsGiven(deviceInfo.storage),
+      ram: sizeAsGiven(deviceInfo.ram),
     });
     this.setState({
-      modelDisplayName: deviceInfo.model_display_name ?? null,
-      price: convertToRupiahText(Number(max)),
-      showSGradeInfo: pricing.has_s_grade === true,
+      modelDisplayName: modelDisplayName ?? null,
+      price: convertToRupiahText(max),
+      showSGradeInfo: flag(pricing.has_s_grade) === true,
     });
     this.inputs.showHideModalProcessing(false);
   }
@@ -263,6 +252,13 @@ export class PricePage extends Screen<PricePageState, PricePageInputs> {
   }
 
   convertCase = convertCase;
+
+  /** "Coba Lagi": the whole quote once more, from the loading state, as when the page is shown. */
+  readonly retryQuote = (): void => {
+    if (!this.canRetryQuote) return;
+    this.setState({ price: 0, modelDisplayName: null, errorText: null, showSGradeInfo: false });
+    void this.quote();
+  };
 
   readonly startTest = (): void => {
     this.inputs.goToStartTest();

@@ -87,6 +87,18 @@ export function PricePageView({ screen }: { screen: PricePage }) {
           {screen.closingNote}
         </AppText>
       </ScrollView>
+      {screen.canRetryQuote ? (
+        <AppButton
+          btnType="normal"
+          btnWidth="90%"
+          useCustomPartnersButtonTextColor
+          floatingButton
+          clicked={screen.retryQuote}
+          testID="price-retry-button"
+        >
+          Coba Lagi
+        </AppButton>
+      ) : null}
       {hasError ? null : (
         <AppButton
           btnType="normal"

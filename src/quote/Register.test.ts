@@ -135,33 +135,74 @@ describe('Register', () => {
     const app = openRegister({ rawRecord: '{broken' });
     await app.settle();
     expect(app.sim.http.to('/register')).toHaveLength(0);
-    expect(app.screen.state.loading).toBe(false);
+    expect(app.screen.state).toEqual({ loading: false, errorText: 'Terjadi Kesalahan' });
     expect(app.sim.store.data.get('deviceData')).toBe('{broken');
+
+    // "Coba Lagi" reads the record again.
+    app.sim.store.data.set('deviceData', JSON.stringify(RECORD));
+    app.screen.onRetry();
+    await app.settle();
+    expect(app.calls.finished).toBe(1);
   });
 
   it.each([
-    { name: 'an error reply', register: { status: 500, body: { mesage: 'Server error' } } as SimRoute },
+    {
+      name: 'an error reply',
+      register: { status: 500, body: { mesage: 'Server error' } } as SimRoute,
+      text: 'Server error',
+    },
     { name: 'a lost connection', register: 'no-reply' as SimRoute },
     { name: 'no connection', device: { network: { type: 'none', isConnected: false } } },
-    // Moving on without a code would leave the partner flow blind and end the retries.
+    // Moving on without a code or token would leave the partner flow blind and end the retries.
     {
       name: 'a reply without a verification code',
-      register: { status: 200, body: { success: false } } as SimRoute,
+      register: { status: 200, body: { success: false, mesage: 'Data tidak lengkap' } } as SimRoute,
+      text: 'Data tidak lengkap',
     },
-  ])(
-    'a failed registration ($name) stops on an empty screen and stores nothing',
-    async ({ register, device }) => {
+    {
+      name: 'a code that is no text',
+      register: { status: 200, body: { verificationCode: { code: 'K7Q2M9' }, post_token: POST_TOKEN } },
+    },
+    { name: 'no post token', register: { status: 200, body: { verificationCode: 'K7Q2M9' } } },
+    {
+      name: 'a post token that is no text',
+      register: { status: 200, body: { verificationCode: 'K7Q2M9', post_token: 12345 } },
+    },
+  ] as { name: string; register?: SimRoute; device?: Partial<SimDeviceConfig>; text?: string }[])(
+    'a failed registration ($name) stops with its text and a retry, and stores nothing',
+    async ({ register, device, text = 'Terjadi Kesalahan' }) => {
       const app = openRegister({ register, device });
       await app.settle();
-      expect(app.screen.state.loading).toBe(false);
+      expect(app.screen.state).toEqual({ loading: false, errorText: text });
       expect(app.calls.finished).toBe(0);
       expect(app.sim.store.json('deviceData')).toEqual(RECORD);
       expect(app.sim.store.json('lastStep')).toBe('register');
       expect(app.sim.store.json('partnersLastPage')).toBe('grade-result');
       expect(app.sim.backButton.press()).toBe(true);
       expect(app.calls.exit).toEqual(['show']);
+
+      app.sim.device.setOnline(true);
+      app.sim.http.on('/register', REGISTERED);
+      app.screen.onRetry();
+      expect(app.screen.state).toEqual({ loading: true, errorText: null });
+      await app.settle();
+      expect(app.calls.finished).toBe(1);
+      expect(app.sim.http.to('/register').at(-1)?.body).toEqual({ ...RECORD, bypass_register: 1 });
+      expect(app.sim.store.json('deviceData')).toMatchObject({
+        verification_code: 'K7Q2M9',
+        post_token: POST_TOKEN,
+      });
     },
   );
+
+  it('takes a numeric verification code as its decimal text', async () => {
+    const app = openRegister({
+      register: { status: 200, body: { verificationCode: 40817, post_token: POST_TOKEN } },
+    });
+    await app.settle();
+    expect(app.calls.finished).toBe(1);
+    expect(app.sim.store.json('deviceData')).toMatchObject({ verification_code: '40817' });
+  });
 
   it('the back key asks to leave the app and is released when the screen closes', async () => {
     const gate = deferred<{ status: number; body: unknown }>();
@@ -224,21 +265,32 @@ describe('Register in the service edition', () => {
   });
 
   it.each([
-    { name: 'fails', upload: { status: 500, body: { mesage: 'x' } } as SimRoute, loading: false },
+    {
+      name: 'fails',
+      upload: { status: 500, body: { mesage: 'Upload gagal' } } as SimRoute,
+      text: 'Upload gagal',
+    },
     {
       name: 'replies without success',
       upload: { status: 200, body: { success: false } } as SimRoute,
-      loading: true,
+      text: 'Terjadi Kesalahan',
     },
   ])(
-    'an upload that $name does not finish; the registration is already stored',
-    async ({ upload, loading }) => {
+    'an upload that $name stops with its text; the retry uploads again without registering again',
+    async ({ upload, text }) => {
       const app = openRegister({ edition: 'Kwo', serviceFlow: JSON.stringify(SERVICE_USER), upload });
       await app.settle();
       expect(app.calls.finished).toBe(0);
-      expect(app.screen.state.loading).toBe(loading);
+      expect(app.screen.state).toEqual({ loading: false, errorText: text });
       expect(app.sim.store.json('deviceData')).toMatchObject({ verification_code: 'K7Q2M9' });
       expect(app.sim.store.json('lastStep')).toBe('test-event');
+
+      app.sim.http.on('/kwo-upload-data', { status: 200, body: { success: true } });
+      app.screen.onRetry();
+      await app.settle();
+      expect(app.calls.finished).toBe(1);
+      expect(app.sim.http.to('/register')).toHaveLength(1);
+      expect(app.sim.http.to('/kwo-upload-data')).toHaveLength(2);
     },
   );
 });

@@ -1,7 +1,7 @@
-import { JSON_HEADERS } from '../api/ApiClient';
+import { DEFAULT_ERROR_TEXT, failureMessage, JSON_HEADERS, replyMessage } from '../api/ApiClient';
+import { flag, record, text, textOrNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { SERVICE_PARTNER_CODE } from '../app/edition';
-import type { ServiceFlowRecord } from '../app/PartnerIdResolver';
 import { Screen } from '../app/Screen';
 
 export interface RegisterInputs {
@@ -11,14 +11,11 @@ export interface RegisterInputs {
 
 export interface RegisterState {
   loading: boolean;
+  /** Why the registration stopped; with it the screen offers to run the failed step again. */
+  errorText: string | null;
 }
 
 type DeviceRecord = Record<string, unknown>;
-
-interface RegisterReply {
-  verificationCode?: unknown;
-  post_token?: unknown;
-}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -32,15 +29,18 @@ export function maskedRegisterReply(reply: unknown): unknown {
 
 /**
  * Registers the tested phone and hands over to the partner flow. No form: it shows a spinner
- * while it works and stops on an empty screen when the server cannot be reached, so the next
- * start tries again.
+ * while it works. When a step fails it stops with the failure text and one button that runs
+ * that step again, because iOS has no back key and a blank screen would leave no way on.
  */
 export class Register extends Screen<RegisterState, RegisterInputs> {
+  /** The step that stopped, run again by `onRetry`. */
+  private failedStep: (() => Promise<void>) | null = null;
+
   constructor(
     private readonly ctx: AppContext,
     inputs: RegisterInputs,
   ) {
-    super(ctx.clock, { loading: true }, inputs);
+    super(ctx.clock, { loading: true, errorText: null }, inputs);
   }
 
   protected onShow(): void {
@@ -48,38 +48,39 @@ export class Register extends Screen<RegisterState, RegisterInputs> {
     void this.start();
   }
 
-  private async start(): Promise<void> {
-    const record = await this.scope.guard(this.ctx.utils.retrieveItem<DeviceRecord>('deviceData'));
-    if (record === undefined) {
+  private readonly start = async (): Promise<void> => {
+    const stored = await this.scope.guard(this.ctx.utils.retrieveItem<unknown>('deviceData'));
+    if (stored === undefined) {
       // Unreadable is not absent: registering a bare body would replace the phone's record and
-      // its test results with the reply alone. Stop here; the next start reads it again.
+      // its test results with the reply alone.
       this.ctx.log.warn('register: deviceData could not be read');
-      this.setState({ loading: false });
+      this.stop(this.start, DEFAULT_ERROR_TEXT);
       return;
     }
-    const earlier = record !== null && typeof record === 'object' && !Array.isArray(record) ? record : {};
-    await this.sendRegister({ ...earlier, bypass_register: 1 });
-  }
+    await this.sendRegister({ ...(record(stored) ?? {}), bypass_register: 1 });
+  };
 
   async sendRegister(body: DeviceRecord): Promise<void> {
-    let reply: RegisterReply | null;
+    const again = () => this.sendRegister(body);
+    let reply: unknown;
     try {
-      const response = await this.scope.guard(
-        this.ctx.apiV2.post<RegisterReply | null>('/register', body, JSON_HEADERS),
-      );
+      const response = await this.scope.guard(this.ctx.apiV2.post<unknown>('/register', body, JSON_HEADERS));
       reply = response.data;
     } catch (error) {
       this.ctx.log.warn('register failed:', messageOf(error));
-      this.setState({ loading: false });
+      this.stop(again, failureMessage(error));
       return;
     }
     this.ctx.log.log('register reply:', maskedRegisterReply(reply));
 
-    const verificationCode = reply?.verificationCode;
-    if (typeof verificationCode !== 'string' || verificationCode === '') {
+    const answer = record(reply);
+    // A code may come as a number; the token is a credential and only ever text.
+    const verificationCode = textOrNumber(answer?.verificationCode);
+    const postToken = text(answer?.post_token);
+    if (!verificationCode || !postToken) {
       // Without a code every later page is blind, and "test-event" would stop the retry at the next start.
-      this.ctx.log.warn('register: the reply holds no verification code');
-      this.setState({ loading: false });
+      this.ctx.log.warn('register: the reply holds no verification code or post token');
+      this.stop(again, replyMessage(reply));
       return;
     }
 
@@ -87,7 +88,7 @@ export class Register extends Screen<RegisterState, RegisterInputs> {
     void utils.storeItem('deviceData', {
       ...body,
       verification_code: verificationCode,
-      post_token: reply?.post_token,
+      post_token: postToken,
     });
     void utils.storeItem('lastStep', 'test-event');
     // A new trade-in starts the partner flow from its first page, not where an old one stopped.
@@ -102,32 +103,49 @@ export class Register extends Screen<RegisterState, RegisterInputs> {
       this.inputs.onFinishRegistration();
       return;
     }
-    const record = await this.scope.guard(utils.retrieveItem<ServiceFlowRecord>('service-flow'));
-    if (record?.isServiceUser !== true) {
+    const stored = record(await this.scope.guard(utils.retrieveItem<unknown>('service-flow')));
+    if (flag(stored?.isServiceUser) !== true) {
       this.inputs.onFinishRegistration();
       return;
     }
-    let reply: { success?: unknown } | null;
+    const service = record(stored?.dataServiceUser);
+    const again = () => this.registerUserMetaValue(verificationCode);
+    let reply: unknown;
     try {
       const response = await this.scope.guard(
-        this.ctx.api.post<{ success?: unknown } | null>('/kwo-upload-data', {
+        this.ctx.api.post<unknown>('/kwo-upload-data', {
           unique_code: verificationCode,
-          po_number: record.dataServiceUser?.poNumber,
-          image_url: record.dataServiceUser?.imageUrl,
+          po_number: text(service?.poNumber),
+          image_url: text(service?.imageUrl),
         }),
       );
       reply = response.data;
     } catch (error) {
       this.ctx.log.warn('kwo-upload-data failed:', messageOf(error));
-      this.setState({ loading: false });
+      this.stop(again, failureMessage(error));
       return;
     }
     this.ctx.log.log('kwo-upload-data reply:', reply);
-    if (reply?.success === true) this.inputs.onFinishRegistration();
+    if (flag(record(reply)?.success) === true) this.inputs.onFinishRegistration();
+    else this.stop(again, replyMessage(reply));
   }
+
+  /** "Coba Lagi": runs the step that stopped once more, from the spinner. */
+  readonly onRetry = (): void => {
+    const step = this.failedStep;
+    if (step === null || this.state.loading) return;
+    this.failedStep = null;
+    this.setState({ loading: true, errorText: null });
+    void step();
+  };
 
   readonly handleBackPress = (): boolean => {
     this.inputs.onExitApp('show');
     return true;
   };
+
+  private stop(step: () => Promise<void>, errorText: string): void {
+    this.failedStep = step;
+    this.setState({ loading: false, errorText });
+  }
 }

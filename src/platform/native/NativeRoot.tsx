@@ -3,10 +3,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createAppContext } from '../../app/AppContext';
+import { AppHost } from '../../app/AppHost';
 import { AppRoot } from '../../app/AppRoot';
-import { AppRootView } from '../../app/AppRootView';
-import { readBuildSettings, SECRET_SETTINGS } from '../../app/settings';
-import { type ViewEnv, ViewEnvProvider } from '../../app/ViewEnv';
+import { readBuildSettings } from '../../app/settings';
+import type { ViewEnv } from '../../app/ViewEnv';
 import { nativeBuildEnv } from './buildEnv';
 import { type NativeCamera, NativeCameraSurface } from './NativeCamera';
 import { createNativePlatform } from './nativePlatform';
@@ -14,11 +14,11 @@ import { createNativePlatform } from './nativePlatform';
 type Started =
   { ok: true; root: AppRoot; camera: NativeCamera; env: ViewEnv } | { ok: false; message: string };
 
-function start(): Started {
+function start(restart: () => void): Started {
   try {
     // A release bundle with development settings refuses to start rather than talk plain http.
     const settings = readBuildSettings(nativeBuildEnv);
-    const platform = createNativePlatform({ secrets: SECRET_SETTINGS.map((key) => settings[key]) });
+    const platform = createNativePlatform({ restart });
     const ctx = createAppContext(platform, settings);
     const root = new AppRoot(ctx);
     root.show();
@@ -34,7 +34,11 @@ function start(): Started {
 }
 
 export function NativeRoot() {
-  const [started] = useState(start);
+  // A restart builds the app afresh from what it has stored, as a relaunch would.
+  const [started, setStarted] = useState(launch);
+  function launch(): Started {
+    return start(() => setStarted(launch()));
+  }
   if (!started.ok) {
     return (
       <View style={styles.failed}>
@@ -43,12 +47,10 @@ export function NativeRoot() {
     );
   }
   return (
-    <ViewEnvProvider value={started.env}>
-      <View style={styles.fill}>
-        <NativeCameraSurface camera={started.camera} />
-        <AppRootView screen={started.root} />
-      </View>
-    </ViewEnvProvider>
+    <View style={styles.fill}>
+      <NativeCameraSurface camera={started.camera} />
+      <AppHost screen={started.root} env={started.env} />
+    </View>
   );
 }
 

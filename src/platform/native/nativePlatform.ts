@@ -43,10 +43,10 @@ function nativeFullScreen(log: DebugLog): FullScreenService {
 }
 
 /** The platform of the app on a phone: React Native's own services, maintained libraries and our own modules. */
-export function createNativePlatform(options: { secrets: string[] }): NativePlatform {
+export function createNativePlatform(options: { restart: () => void }): NativePlatform {
   const clock = new WebClock();
-  // The debug log masks the secret settings wherever they appear, as in the browser build.
-  const log = new RingLog(200, options.secrets);
+  // Secrets are masked by the app's own log before a line gets here.
+  const log = new RingLog(200);
   const fetchFn = globalThis.fetch.bind(globalThis);
   return {
     clock,
@@ -61,6 +61,7 @@ export function createNativePlatform(options: { secrets: string[] }): NativePlat
     // The launch screen is the system's own and gives way to the first frame by itself.
     splash: { hide: () => {} },
     backButton: nativeBackButton,
+    lifecycle: { restart: options.restart },
     alert: nativeAlert,
     keyboard: nativeKeyboard,
     statusBar: nativeStatusBar,

@@ -1,6 +1,8 @@
+import { logText } from '../logText';
 import type {
   AlertService,
   Analytics,
+  AppLifecycle,
   AppStateService,
   BackButton,
   Camera,
@@ -82,21 +84,12 @@ export class SimLog implements DebugLog {
     this.record('warn', args);
   }
   private record(level: 'log' | 'warn', args: unknown[]): void {
-    const text = args.map((a) => (typeof a === 'string' ? a : safeStringify(a))).join(' ');
+    const text = logText(args);
     this.entries.push({ level, text });
     if (this.echo) console[level](text);
   }
   get text(): string {
     return this.entries.map((e) => e.text).join('\n');
-  }
-}
-
-function safeStringify(value: unknown): string {
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
   }
 }
 
@@ -404,6 +397,7 @@ export interface SimPlatform extends Platform {
   push: SimPush;
   alert: SimAlert;
   backButton: SimBackButton;
+  lifecycle: AppLifecycle & { restarts: number };
   settings: SimSettings;
   camera: SimCamera;
   analytics: Analytics & { screens: string[] };
@@ -445,6 +439,12 @@ export function createSimPlatform(options: SimPlatformOptions = {}): SimPlatform
     http,
     webSocket,
     backButton: new SimBackButton(device),
+    lifecycle: {
+      restarts: 0,
+      restart() {
+        this.restarts++;
+      },
+    },
     alert: new SimAlert(),
     ...simDeviceServices(device, clock),
   };

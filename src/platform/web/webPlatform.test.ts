@@ -189,17 +189,17 @@ describe('WebAlert', () => {
 });
 
 describe('RingLog', () => {
-  it('masks secret values, keeps only the newest entries and tells its subscribers', () => {
+  it('keeps only the newest entries, prints each and tells its subscribers', () => {
     const printed: string[] = [];
     const sink = { log: (t: string) => printed.push(t), warn: (t: string) => printed.push(t) };
-    const log = new RingLog(2, ['secretKey123', 'secretKey123456'], sink, () => 7);
+    const log = new RingLog(2, sink, () => 7);
     const seen: string[] = [];
     log.subscribe((e) => seen.push(e.text));
-    log.log('key', { appKey: 'secretKey123456' });
-    log.warn('short', 'secretKey123');
+    log.log('key', { appKey: 'k' });
+    log.warn('short', new Error('gone'));
     log.log('third');
-    expect(log.entries.map((e) => e.text)).toEqual(['short ***', 'third']);
-    expect(printed[0]).toBe('key {"appKey":"***"}');
+    expect(log.entries.map((e) => e.text)).toEqual(['short Error: gone', 'third']);
+    expect(printed[0]).toBe('key {"appKey":"k"}');
     expect(seen).toHaveLength(3);
   });
 });

@@ -18,8 +18,6 @@ export interface WebPlatformOptions {
   window: Window;
   /** Back key with no taker, or the app's own exit: the page shows that the app has ended. */
   onExit: () => void;
-  /** Values the debug log masks wherever they appear. */
-  secrets?: string[];
   logCapacity?: number;
   /** Where the system alert is drawn; the page's body by default. */
   alertHost?: HTMLElement;
@@ -79,7 +77,7 @@ export function createWebPlatform(device: SimDevice, options: WebPlatformOptions
   const backButton = new SimBackButton(device, options.onExit);
   const fileChooser = new WebImagePicker(win.document);
   const simulatedPicker = services.imagePicker;
-  const log = new RingLog(options.logCapacity, options.secrets);
+  const log = new RingLog(options.logCapacity);
   const workProfile = new SimWorkProfile(device, clock, options.workProfileImeiSink, (error) =>
     log.warn('work profile could not report the IMEI:', error instanceof Error ? error.message : error),
   );
@@ -102,6 +100,8 @@ export function createWebPlatform(device: SimDevice, options: WebPlatformOptions
     http,
     webSocket,
     backButton,
+    // A reload is a restart: the page comes back with what localStorage holds.
+    lifecycle: { restart: () => win.location.reload() },
     alert: new WebAlert(options.alertHost ?? win.document.body),
     dispose() {
       for (const d of disposers.splice(0)) d();

@@ -1,0 +1,42 @@
+import { logText } from '../platform/logText';
+import type { DebugLog } from '../platform/ports';
+import { type BuildSettings, SECRET_SETTINGS } from './settings';
+
+/**
+ * The debug log as the app sees it: every secret setting is masked before a line reaches
+ * any sink (console, the simulator's panel, a test's record). Values come back inside
+ * platform errors ("invalid app id ..."), so masking the finished line is the only safe place.
+ */
+export class SecretMaskingLog implements DebugLog {
+  private readonly secrets: string[];
+
+  constructor(
+    private readonly sink: DebugLog,
+    secrets: readonly string[],
+  ) {
+    // Longest first, so a secret that contains another is masked whole; very short values
+    // would mask ordinary words and are no secret worth the name.
+    this.secrets = secrets.filter((s) => s.length >= 4).sort((a, b) => b.length - a.length);
+  }
+
+  static forSettings(sink: DebugLog, settings: BuildSettings): SecretMaskingLog {
+    return new SecretMaskingLog(
+      sink,
+      SECRET_SETTINGS.map((key) => settings[key]),
+    );
+  }
+
+  log(...args: unknown[]): void {
+    this.sink.log(this.masked(args));
+  }
+
+  warn(...args: unknown[]): void {
+    this.sink.warn(this.masked(args));
+  }
+
+  private masked(args: unknown[]): string {
+    let text = logText(args);
+    for (const secret of this.secrets) text = text.split(secret).join('***');
+    return text;
+  }
+}
