@@ -1,3 +1,4 @@
+import { failureMessage } from '../api/ApiClient';
 import { list, record, text } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
@@ -24,6 +25,8 @@ export interface GradeEstimateState {
   eventList: PartnerEvent[];
   listItems: PickerItem[];
   selectedItem: PickerItem | null;
+  /** Why the events could not be loaded; with it the page offers to load them again. */
+  loadError: string | null;
 }
 
 export const GRADE_ESTIMATE_TITLE = 'Kisaran Harga';
@@ -51,7 +54,11 @@ export class GradeEstimatePage extends Screen<GradeEstimateState, PartnerPageInp
     private readonly ctx: AppContext,
     inputs: PartnerPageInputs,
   ) {
-    super(ctx.clock, { data: null, eventList: [], listItems: [], selectedItem: null }, inputs);
+    super(
+      ctx.clock,
+      { data: null, eventList: [], listItems: [], selectedItem: null, loadError: null },
+      inputs,
+    );
   }
 
   getPriceGradeDetail = getPriceGradeDetail;
@@ -76,11 +83,14 @@ export class GradeEstimatePage extends Screen<GradeEstimateState, PartnerPageInp
         phone_doctor_code: device.verification_code,
       };
       const reply = await this.scope.guard(api.post(DEVICE_SELECTION_PATH, body));
-      events = list(record(reply.data)?.data, readEvent) ?? [];
+      const read = list(record(reply.data)?.data, readEvent);
+      if (read === undefined) throw new Error('the reply holds no list of events');
+      events = read;
     } catch (error) {
-      // The page stays usable without events: an empty picker and the button disabled.
+      // Without events the picker and its button stay disabled, so the page offers the load again.
       log.warn('partner-events-device-selection failed:', error instanceof Error ? error.message : error);
       this.inputs.hideSpinner(false);
+      this.setState({ loadError: failureMessage(error) });
       return;
     }
     this.inputs.hideSpinner(false);
@@ -90,6 +100,13 @@ export class GradeEstimatePage extends Screen<GradeEstimateState, PartnerPageInp
     const storedId = eventId(stored?.event_id);
     if (storedId !== undefined) this.onSelectEvent({ id: storedId, name: text(stored?.event_name) ?? '' });
   }
+
+  /** "Coba Lagi" after a failed load. */
+  readonly retryLoad = (): void => {
+    if (this.state.loadError === null) return;
+    this.setState({ loadError: null });
+    void this.load();
+  };
 
   /** The picker's choice; null is the empty choice of its close button. */
   readonly onSelectEvent = (item: PickerItem | null): void => {
