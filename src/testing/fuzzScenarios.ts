@@ -53,7 +53,8 @@ const listOutcome = (app: FuzzApp) => {
 
 const gradeOutcome = (app: FuzzApp) => {
   if (app.page()?.name !== 'grade-result') return app.pageOutcome();
-  const graded = app.pageAs<GradeResultPage>().state.reviewSuccess ? ' graded' : ' not graded';
+  const { reviewSuccess, loadError } = app.pageAs<GradeResultPage>().state;
+  const graded = loadError !== null ? ' "Coba Lagi"' : reviewSuccess ? ' graded' : ' not graded';
   return `grade-result${graded}${app.sim.alert.shown.length > 0 ? '+alert' : ''}`;
 };
 
@@ -198,7 +199,10 @@ export const SCENARIOS: Scenario[] = [
     options: atPartnerPage('grade-result'),
     outcome: gradeOutcome,
     success: 'grade-result graded',
-    allowed: [...withAlert(['grade-result graded', 'grade-result not graded']), 'photo-upload-code'],
+    allowed: [
+      ...withAlert(['grade-result graded', 'grade-result not graded', 'grade-result "Coba Lagi"']),
+      'photo-upload-code',
+    ],
   },
   {
     caller: 'finish',

@@ -6,7 +6,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { escapedErrors } from './fuzzApp';
 import { runCase, SCENARIOS } from './fuzzScenarios';
-import { fuzzParameters, fuzzReply, replyLabel } from './replyFuzz';
+import { fuzzParameters, fuzzReply, fuzzTimeout, replyLabel } from './replyFuzz';
 import { REPLY_SAMPLES } from './replySamples';
 
 const escaped = escapedErrors();
@@ -32,17 +32,21 @@ describe.each(SCENARIOS)('$endpoint from the $caller', (scenario) => {
     expect(outcome).toBe(scenario.success);
   });
 
-  it('ends in a state of its page, with a way on, whatever the reply', async () => {
-    const outcomes = new Map<string, number>();
-    figures.set(name, outcomes);
-    await fc.assert(
-      fc.asyncProperty(fuzzReply(REPLY_SAMPLES[scenario.endpoint]), async (reply) => {
-        const { outcome, problems } = await runCase(scenario, reply);
-        outcomes.set(outcome, (outcomes.get(outcome) ?? 0) + 1);
-        const wrong = [...problems, ...escaped.list.map((e) => `escaped: ${String(e)}`)];
-        if (wrong.length > 0) throw new Error(`${replyLabel(reply)} -> ${outcome}: ${wrong.join('; ')}`);
-      }),
-      fuzzParameters(6),
-    );
-  });
+  it(
+    'ends in a state of its page, with a way on, whatever the reply',
+    async () => {
+      const outcomes = new Map<string, number>();
+      figures.set(name, outcomes);
+      await fc.assert(
+        fc.asyncProperty(fuzzReply(REPLY_SAMPLES[scenario.endpoint]), async (reply) => {
+          const { outcome, problems } = await runCase(scenario, reply);
+          outcomes.set(outcome, (outcomes.get(outcome) ?? 0) + 1);
+          const wrong = [...problems, ...escaped.list.map((e) => `escaped: ${String(e)}`)];
+          if (wrong.length > 0) throw new Error(`${replyLabel(reply)} -> ${outcome}: ${wrong.join('; ')}`);
+        }),
+        fuzzParameters(6),
+      );
+    },
+    fuzzTimeout(6),
+  );
 });

@@ -13,6 +13,11 @@ export function fuzzRuns(quick: number): number {
   return Number.isInteger(wanted) && wanted > 0 ? wanted : quick;
 }
 
+/** A time limit that grows with the case count: a property cut off mid-run would go on drawing into the next test. */
+export function fuzzTimeout(quick: number): number {
+  return 20_000 + fuzzRuns(quick) * 1_000;
+}
+
 export const fuzzParameters = (quick: number) => ({
   seed: Number(process.env.FUZZ_SEED) || FUZZ_SEED,
   numRuns: fuzzRuns(quick),
