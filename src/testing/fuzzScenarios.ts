@@ -1,6 +1,7 @@
 // Test-only: for every endpoint the app calls, the app brought to the request, the end states
 // its callers may come to, and one case run from start to end.
 import type { StartTest } from '../checks/StartTest';
+import type { SplashScreen } from '../landing/SplashScreen';
 import type { ActivationPage } from '../partner/ActivationPage';
 import type { CustomerDataPage } from '../partner/CustomerDataPage';
 import type { GradeEstimatePage } from '../partner/GradeEstimatePage';
@@ -76,8 +77,15 @@ export const SCENARIOS: Scenario[] = [
   {
     caller: 'price page',
     endpoint: '/get-partner-events-prices',
-    options: { stored: { playerId: 'player-1' } },
-    drive: (app) => app.act(() => app.root.onShowPriceHandler()),
+    options: {},
+    // Through the consent, so the push registration with its application id runs too.
+    drive: async (app) => {
+      const landing = app.topAs<SplashScreen>();
+      await app.act(() => landing.toggleTncChecked());
+      await app.act(() => landing.startTest());
+      await app.act(() => app.root.askForPermissionHandler(true));
+      await app.advance(0);
+    },
     outcome: (app) => {
       const { price, errorText } = app.topAs<PricePage>().state;
       return typeof price === 'string'
