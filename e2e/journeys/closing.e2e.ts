@@ -25,17 +25,16 @@ afterAll(async () => {
 
 /**
  * A trade-in whose photo was confirmed and graded "A" in the staff console, and the app started
- * again at `page`, as a restart there would find it.
+ * again at `page`. The flow first opens on its landing page, which leaves the trade-in alone:
+ * the grade result would send an ungraded phone back to the photo code page.
  */
 async function gradedTradeIn(page: string, device: Partial<SimDeviceConfig> = {}): Promise<string> {
-  const { deviceData } = await openPartnerFlow(sim, {
-    lastPage: page,
-    device: { ...ON_MOBILE_DATA, ...device },
-  });
+  const { deviceData } = await openPartnerFlow(sim, { device: { ...ON_MOBILE_DATA, ...device } });
   const code = String(deviceData.verification_code);
   const { token } = await post<{ token: string }>(`${V3}/get-vrm-token`, { code });
   await post('/console/api/confirm-photo', { token });
   await post(`/console/api/trade-ins/${code}/grade`, { grade: 'A' });
+  await sim.store('partnersLastPage', JSON.stringify(page));
   await sim.restartApp();
   return code;
 }
@@ -74,6 +73,7 @@ describe('closing the trade-in', () => {
     await sim.screenshot('account-removal-samsung');
 
     await sim.tap('Hapus Akun');
+    await expect.poll(() => sim.isDisabled({ testID: 'remove-account-next' })).toBe(false);
     await sim.tap({ testID: 'remove-account-next' });
     await sim.see('Dengan melanjutkan, maka Anda setuju bahwa semua akun telah di keluarkan');
     await sim.tap('Ok');
@@ -83,7 +83,7 @@ describe('closing the trade-in', () => {
     await sim.locate({ testID: 'email-input' }).fill('Budi@toko');
     expect(await sim.isDisabled({ testID: 'finalize-button' })).toBe(true);
     await sim.locate({ testID: 'email-input' }).fill('Budi@toko.co.id');
-    expect(await sim.isDisabled({ testID: 'finalize-button' })).toBe(false);
+    await expect.poll(() => sim.isDisabled({ testID: 'finalize-button' })).toBe(false);
     await sim.screenshot('customer-data');
     await sim.tap({ testID: 'finalize-button' });
 

@@ -1,5 +1,5 @@
 import { failureMessage } from '../api/ApiClient';
-import { flag, type Rec, record, text } from '../api/read';
+import { flag, type Rec, record, text, textOrNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import type { PartnerPageInputs } from './pages';
@@ -85,7 +85,7 @@ export class CustomerDataPage extends Screen<CustomerDataState, PartnerPageInput
     try {
       const answer = await this.scope.guard(
         this.ctx.api.post(USER_DATA_PATH, {
-          code: text(stored?.verification_code) ?? '',
+          code: textOrNumber(stored?.verification_code) ?? '',
           trade_in_user_name: fullName,
           trade_in_user_email: email,
         }),
