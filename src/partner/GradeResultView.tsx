@@ -83,9 +83,9 @@ export function GradeResultView({ screen }: { screen: GradeResultPage }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, marginHorizontal: 15 },
+  page: { flex: 1, marginHorizontal: 15, paddingTop: 15 },
   // Room under the last line for the floating button.
-  scroll: { paddingTop: 15, paddingBottom: 90 },
+  scroll: { paddingBottom: 90 },
   block: { marginVertical: 10 },
   instruction: { color: '#777' },
   centred: { alignSelf: 'center', marginTop: 15 },

@@ -56,6 +56,20 @@ describe('BrowserWebSocket against a real server', () => {
     expect(server.clients.size).toBe(0);
   });
 
+  it("uses the browser's own WebSocket when no factory is given", async () => {
+    const { url } = await echoServer();
+    vi.stubGlobal('WebSocket', NodeWebSocket);
+    try {
+      const ws = new BrowserWebSocket({ clock: new WebClock(), create: undefined });
+      const { events, handlers } = recorder();
+      const connection = ws.connect(url, handlers, { reconnect: false });
+      await vi.waitFor(() => expect(events).toEqual(['open']));
+      connection.close();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('fails at once while the phone is offline, and a reconnecting socket opens once it is back', async () => {
     const { url } = await echoServer();
     let online = false;
