@@ -97,9 +97,13 @@ describe.each(SCENARIOS)('$endpoint from the $caller, closed while it works', (s
     },
     fuzzTimeout(5),
   );
+});
 
-  it.runIf(scenario.options.stored?.lastStep === 'test-event')(
-    'the page closed by the flow: it reports nothing to the navigator and holds nothing',
+const PARTNER_PAGES = SCENARIOS.filter((s) => s.options.stored?.lastStep === 'test-event');
+
+describe.each(PARTNER_PAGES)('$endpoint from the $caller, its page closed while it works', (scenario) => {
+  it(
+    'reports nothing to the navigator and holds nothing',
     async () => {
       await fc.assert(
         fc.asyncProperty(moment, async ({ closeAfter, delays, framesBeforeClose }) => {
