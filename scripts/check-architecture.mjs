@@ -39,7 +39,9 @@ function resolveLocal(from, specifier) {
 
 const problems = [];
 const graph = new Map();
-const isTest = (f) => /\.test\.tsx?$/.test(f);
+// src/testing holds the helpers of the test suites; the app never imports it.
+const testingDir = join(root, 'src', 'testing');
+const isTest = (f) => /\.test\.tsx?$/.test(f) || f.startsWith(`${testingDir}/`);
 
 // A dependency that carries Android or iOS code is a phone-only library: the browser build
 // cannot load it. The exceptions draw on the web as well and may serve shared views.
@@ -67,6 +69,7 @@ for (const file of files) {
     const target = resolveLocal(file, specifier);
     if (target && !typeOnly) edges.push(target);
     if (!rel.startsWith('src/') || isTest(file)) continue;
+    if (target && isTest(target)) problems.push(`${rel}: the app imports test code ("${specifier}")`);
     if (phoneOnly.has(packageOf(specifier)) && !isNativeAdapter(rel) && !isNativeTwin(file)) {
       problems.push(`${rel}: imports the phone-only library "${specifier}"; keep it in src/platform/native`);
     }

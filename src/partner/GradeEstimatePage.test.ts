@@ -61,13 +61,23 @@ describe('GradeEstimatePage', () => {
     expect(storedJson('selectedEventId')).toEqual(stored ?? null);
   });
 
-  it.each<[string, SimRoute]>([
-    ['no reply', 'no-reply'],
-    ['a failure reply', { status: 500, body: { mesage: 'rusak' } }],
-  ])('with %s it hides the spinner without a message and offers nothing', async (_case, reply) => {
-    const { page, calls } = await openPage({}, reply);
+  it.each<[string, SimRoute, string]>([
+    ['no reply', 'no-reply', 'Terjadi Kesalahan'],
+    ['a failure reply', { status: 500, body: { mesage: 'rusak' } }, 'rusak'],
+    [
+      'a reply without a list of events',
+      { status: 200, body: { success: true, data: 'none' } },
+      'Terjadi Kesalahan',
+    ],
+  ])('with %s it hides the spinner without an alert and offers to load again', async (_case, reply, why) => {
+    const { page, calls, sim, settle } = await openPage({}, reply);
     expect(calls.spinner).toEqual(['show', ['hide', false, undefined]]);
-    expect(page.state).toMatchObject({ listItems: [], data: null, selectedItem: null });
+    expect(page.state).toMatchObject({ listItems: [], data: null, selectedItem: null, loadError: why });
+    sim.http.on('/partner-events-device-selection', { status: 200, body: { success: true, data: EVENTS } });
+    page.retryLoad();
+    await settle();
+    expect(page.state.loadError).toBeNull();
+    expect(page.state.listItems).toHaveLength(2);
   });
 
   it('a choice stores the event without a grade; the store link adds the grade and opens the S-grade stores', async () => {

@@ -1,3 +1,4 @@
+import { failureMessage } from '../api/ApiClient';
 import { list, record, text } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
@@ -26,6 +27,8 @@ export interface GradeEstimateState {
   selectedItem: PickerItem | null;
   /** The picker's list window is open. */
   pickerOpen: boolean;
+  /** Why the events could not be loaded; with it the page offers to load them again. */
+  loadError: string | null;
 }
 
 export const GRADE_ESTIMATE_TITLE = 'Kisaran Harga';
@@ -55,7 +58,7 @@ export class GradeEstimatePage extends Screen<GradeEstimateState, PartnerPageInp
   ) {
     super(
       ctx.clock,
-      { data: null, eventList: [], listItems: [], selectedItem: null, pickerOpen: false },
+      { data: null, eventList: [], listItems: [], selectedItem: null, pickerOpen: false, loadError: null },
       inputs,
     );
     // The open list is a window of its own: the back key leaves it, as its back arrow does, and
@@ -85,11 +88,14 @@ export class GradeEstimatePage extends Screen<GradeEstimateState, PartnerPageInp
         phone_doctor_code: device.verification_code,
       };
       const reply = await this.scope.guard(api.post(DEVICE_SELECTION_PATH, body));
-      events = list(record(reply.data)?.data, readEvent) ?? [];
+      const read = list(record(reply.data)?.data, readEvent);
+      if (read === undefined) throw new Error('the reply holds no list of events');
+      events = read;
     } catch (error) {
-      // The page stays usable without events: an empty picker and the button disabled.
+      // Without events the picker and its button stay disabled, so the page offers the load again.
       log.warn('partner-events-device-selection failed:', error instanceof Error ? error.message : error);
       this.inputs.hideSpinner(false);
+      this.setState({ loadError: failureMessage(error) });
       return;
     }
     this.inputs.hideSpinner(false);
@@ -107,6 +113,13 @@ export class GradeEstimatePage extends Screen<GradeEstimateState, PartnerPageInp
   /** Leaves the picker's list without a choice. */
   readonly onClosePicker = (): void => {
     this.setState({ pickerOpen: false });
+  };
+
+  /** "Coba Lagi" after a failed load. */
+  readonly retryLoad = (): void => {
+    if (this.state.loadError === null) return;
+    this.setState({ loadError: null });
+    void this.load();
   };
 
   /** The picker's choice; null is the empty choice of its close button. */

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
+import { RetryPanel } from '../widgets/RetryPanel';
 import { SearchablePicker } from '../widgets/SearchablePicker';
 import { GradeCard } from './GradeCard';
 import type { GradeEstimatePage } from './GradeEstimatePage';
@@ -24,6 +25,9 @@ export function GradeEstimatePageView({ screen }: { screen: GradeEstimatePage })
         onSelect={screen.onSelectEvent}
         testID="event-picker"
       />
+      {state.loadError !== null ? (
+        <RetryPanel text={state.loadError} onRetry={screen.retryLoad} testID="grade-estimate" />
+      ) : null}
       <ScrollView style={styles.fill} contentContainerStyle={styles.cards}>
         {(state.data ?? []).map((entry) => (
           <GradeCard

@@ -65,6 +65,7 @@ describe('GradeResultPage', () => {
     expect(t.calls.log).toEqual(['showSpinner', 'hideSpinner', 'title Final Grade Result']);
     expect(t.calls.titles).toEqual([['Final Grade Result', true]]);
     expect(t.page.state).toEqual({
+      loadError: null,
       reviewSuccess: true,
       eventName: 'Pameran Gadget Jakarta',
       price: {
@@ -119,15 +120,24 @@ describe('GradeResultPage', () => {
       { status: 404, body: { success: false, mesage: 'Kode tidak ditemukan' } },
       ['Kode tidak ditemukan'],
     ],
-  ] as const)('stays empty with the previous title on %s', async (_name, reply, errors) => {
-    const t = openPage(reply);
-    await t.settle();
-    expect(t.calls.titles).toEqual([]);
-    expect(t.calls.navigations).toEqual([]);
-    expect(t.calls.errors).toEqual(errors);
-    expect(t.page.state.errorMessage).toBe('');
-    expect(t.calls.spinner).toBe(false);
-  });
+  ] as const)(
+    'stays empty with the previous title on %s, offering to ask again',
+    async (_name, reply, errors) => {
+      const t = openPage(reply);
+      await t.settle();
+      expect(t.calls.titles).toEqual([]);
+      expect(t.calls.navigations).toEqual([]);
+      expect(t.calls.errors).toEqual(errors);
+      expect(t.page.state.errorMessage).toBe('');
+      expect(t.page.state.loadError).toBe(errors[0] ?? 'Terjadi Kesalahan');
+      expect(t.calls.spinner).toBe(false);
+
+      t.sim.http.on(DATA, { status: 200, body: answer(true, 'reviewed', GRADED) });
+      t.page.retryLoad();
+      await t.settle();
+      expect(t.page.state).toMatchObject({ loadError: null, reviewSuccess: true });
+    },
+  );
 
   it('ignores a failure of the seen mark', async () => {
     const t = openPage({ status: 200, body: answer(true, 'reviewed', GRADED) });

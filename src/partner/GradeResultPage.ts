@@ -1,4 +1,4 @@
-import { failureMessage } from '../api/ApiClient';
+import { failureMessage, replyMessage } from '../api/ApiClient';
 import { amount, flag, list, type Rec, record, text, textOrNumber, wholeNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
@@ -7,6 +7,8 @@ import type { PartnerPageInputs } from './pages';
 import { refusalMessage } from './ReviewWaitPage';
 
 export interface GradeResultState {
+  /** Why no result could be shown; with it the page offers to ask again. */
+  loadError: string | null;
   reviewSuccess: boolean;
   eventName: string;
   price: GradeEntry | null;
@@ -76,7 +78,14 @@ export class GradeResultPage extends Screen<GradeResultState, PartnerPageInputs>
   ) {
     super(
       ctx.clock,
-      { reviewSuccess: false, eventName: '', price: null, errorMessage: '', isInstantReview: false },
+      {
+        loadError: null,
+        reviewSuccess: false,
+        eventName: '',
+        price: null,
+        errorMessage: '',
+        isInstantReview: false,
+      },
       inputs,
     );
   }
@@ -99,6 +108,7 @@ export class GradeResultPage extends Screen<GradeResultState, PartnerPageInputs>
       answer = record((await this.scope.guard(review)).data);
     } catch (error) {
       inputs.hideSpinner(true, failureMessage(error));
+      this.setState({ loadError: failureMessage(error) });
       return;
     }
     inputs.hideSpinner();
@@ -119,8 +129,18 @@ export class GradeResultPage extends Screen<GradeResultState, PartnerPageInputs>
       this.setState({ reviewSuccess: false, errorMessage: text(reason.message) ?? '' });
     } else if (status === 'waiting_for_photo') {
       await this.backToPhotoCode();
+    } else {
+      // The page does not poll, so an answer it cannot show would leave it empty for good.
+      this.setState({ loadError: replyMessage(answer) });
     }
   }
+
+  /** "Coba Lagi" of an empty page. */
+  readonly retryLoad = (): void => {
+    if (this.state.loadError === null) return;
+    this.setState({ loadError: null });
+    void this.loadReviewData();
+  };
 
   /** Either "Review Ulang" button. */
   readonly requestReReview = async (): Promise<void> => {

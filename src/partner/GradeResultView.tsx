@@ -2,11 +2,19 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
+import { RetryPanel } from '../widgets/RetryPanel';
 import { GradeCard } from './GradeCard';
 import { GRADE_RESULT_INSTRUCTIONS, type GradeResultPage } from './GradeResultPage';
 
 export function GradeResultView({ screen }: { screen: GradeResultPage }) {
-  const { reviewSuccess, eventName, price, errorMessage, isInstantReview } = useScreen(screen);
+  const { loadError, reviewSuccess, eventName, price, errorMessage, isInstantReview } = useScreen(screen);
+  if (loadError !== null) {
+    return (
+      <View style={styles.page} testID="grade-result-empty">
+        <RetryPanel text={loadError} onRetry={screen.retryLoad} testID="grade-result" />
+      </View>
+    );
+  }
   if (!reviewSuccess) {
     return (
       <View style={styles.page} testID="grade-result-turned-down">

@@ -126,7 +126,7 @@ describe('PhotoCodePage', () => {
     expect(t.polls()).toBe(5);
   });
 
-  it('lets only the newest poll count when an error starts one while another is under way', async () => {
+  it('asks nothing more on a channel error while a poll is under way: that poll sets up the next', async () => {
     const t = openPage();
     await t.settle();
     let release = () => {};
@@ -134,20 +134,25 @@ describe('PhotoCodePage', () => {
       POLL,
       () =>
         new Promise((resolve) => {
-          release = () => resolve({ status: 500, body: { mesage: 'late' } });
+          release = () =>
+            resolve({
+              status: 200,
+              body: { success: true, review_status: 'waiting_for_photo', token: 'TOK-3' },
+            });
         }),
     );
     await t.advance(15000);
-    t.sim.http.on(POLL, {
-      status: 200,
-      body: { success: true, review_status: 'waiting_for_photo', token: 'TOK-3' },
-    });
+    const asked = t.polls();
     t.socket().serverError();
     await t.settle();
+    expect(t.polls()).toBe(asked);
     release();
-    await t.advance(15000);
+    await t.settle();
     expect(t.page.state.token).toBe('TOK-3');
-    expect(t.polls()).toBe(4);
+    await t.advance(14999);
+    expect(t.polls()).toBe(asked);
+    await t.advance(1);
+    expect(t.polls()).toBe(asked + 1);
   });
 
   it('ends every timer, subscription and the connection when it closes', async () => {

@@ -35,8 +35,8 @@ export function versionAndTimeLine(version: string, at: Date): string {
  */
 export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
   private pendingPoll: TimerId | null = null;
-  /** Only the newest poll's answer counts, so a replaced poll can neither reschedule nor stop polling. */
-  private pollSeq = 0;
+  /** Set while a poll waits for its answer, which sets up the next poll: a second ask meanwhile would only double it. */
+  private polling = false;
   private readonly channel: ReviewChannel;
 
   constructor(
@@ -81,12 +81,20 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
   }
 
   private async tokenPoll(withSpinner: boolean): Promise<void> {
-    const seq = ++this.pollSeq;
+    if (this.polling) return;
+    this.polling = true;
+    try {
+      await this.askForToken(withSpinner);
+    } finally {
+      this.polling = false;
+    }
+  }
+
+  private async askForToken(withSpinner: boolean): Promise<void> {
     this.cancelPoll();
     const { inputs } = this;
     if (withSpinner) inputs.showSpinner();
     const code = await this.readCode();
-    if (this.replaced(seq, withSpinner)) return;
     if (code === undefined) {
       // Without a verification code there is nothing to ask; say so rather than wait for ever.
       if (withSpinner) inputs.hideSpinner(true);
@@ -97,12 +105,10 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
     try {
       data = record((await this.scope.guard(this.ctx.api.post('/get-vrm-token', { code }))).data);
     } catch (error) {
-      if (this.replaced(seq, withSpinner)) return;
       if (withSpinner) inputs.hideSpinner(true, failureMessage(error));
       this.cancelPoll();
       return;
     }
-    if (this.replaced(seq, withSpinner)) return;
     if (withSpinner) inputs.hideSpinner();
     if (text(data?.review_status) !== 'waiting_for_photo') {
       inputs.navigateTo('analyzing');
@@ -110,13 +116,6 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
     }
     this.setState({ token: text(data?.token) ?? '' });
     this.pendingPoll = this.scope.setTimeout(() => void this.tokenPoll(false), TOKEN_POLL_MS);
-  }
-
-  /** A newer poll has started: this answer is dropped, but never with the spinner left up. */
-  private replaced(seq: number, withSpinner: boolean): boolean {
-    if (seq === this.pollSeq) return false;
-    if (withSpinner) this.inputs.hideSpinner();
-    return true;
   }
 
   private async refreshToken(): Promise<void> {

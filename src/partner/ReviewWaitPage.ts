@@ -53,8 +53,8 @@ export function refusalMessage(data: unknown): string | undefined {
 export class ReviewWaitPage extends Screen<ReviewWaitState, PartnerPageInputs> {
   private clockTimer: TimerId | null = null;
   private pendingPoll: TimerId | null = null;
-  /** Only the newest poll's answer counts, so a replaced poll can neither reschedule nor stop polling. */
-  private pollSeq = 0;
+  /** Set while a poll waits for its answer, which sets up the next poll: a second ask meanwhile would only double it. */
+  private polling = false;
   private readonly channel: ReviewChannel;
 
   constructor(
@@ -117,7 +117,16 @@ export class ReviewWaitPage extends Screen<ReviewWaitState, PartnerPageInputs> {
   };
 
   private async reviewDataPoll(withSpinner: boolean): Promise<void> {
-    const seq = ++this.pollSeq;
+    if (this.polling) return;
+    this.polling = true;
+    try {
+      await this.askForReviewData(withSpinner);
+    } finally {
+      this.polling = false;
+    }
+  }
+
+  private async askForReviewData(withSpinner: boolean): Promise<void> {
     const { inputs } = this;
     const stored = record(await this.scope.guard(this.ctx.utils.retrieveItem('deviceData')));
     if (withSpinner) inputs.showSpinner();
@@ -127,12 +136,10 @@ export class ReviewWaitPage extends Screen<ReviewWaitState, PartnerPageInputs> {
     try {
       answer = record((await this.scope.guard(this.ctx.api.post('/get-review-data', { code }))).data);
     } catch (error) {
-      if (this.replaced(seq, withSpinner)) return;
       if (withSpinner) inputs.hideSpinner(true, failureMessage(error));
       this.cancelPoll();
       return;
     }
-    if (this.replaced(seq, withSpinner)) return;
     const reasons = record(answer?.review_ulang_reasons);
     if (reasons) this.setState({ reviewUlangReasons: Object.keys(reasons) });
     if (withSpinner) inputs.hideSpinner();
@@ -187,13 +194,6 @@ export class ReviewWaitPage extends Screen<ReviewWaitState, PartnerPageInputs> {
       inputs.hideSpinner(true, failureMessage(error));
     }
   };
-
-  /** A newer poll has started: this answer is dropped, but never with the spinner left up. */
-  private replaced(seq: number, withSpinner: boolean): boolean {
-    if (seq === this.pollSeq) return false;
-    if (withSpinner) this.inputs.hideSpinner();
-    return true;
-  }
 
   private leave(page: string): void {
     this.stopTimers();

@@ -8,7 +8,7 @@ export const BUSY_LABEL = 'Memuat';
 export function LoadingIndicator({ customColor }: { customColor?: string }) {
   const { theme } = useViewEnv();
   return (
-    <View style={styles.fill} pointerEvents="none">
+    <View style={styles.fill} pointerEvents="none" testID="loading-indicator">
       <ActivityIndicator
         size="large"
         color={customColor ?? theme.NORMAL_COLOR}

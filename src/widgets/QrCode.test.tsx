@@ -37,4 +37,10 @@ describe('QrCode', () => {
       `0 0 ${qrModulesPath('K7QP2M9XWA').size} ${qrModulesPath('K7QP2M9XWA').size}`,
     );
   });
+
+  it('draws a blank square for a value no QR code can hold', () => {
+    const { container } = render(<QrCode value={'Ж'.repeat(5000)} size={126} />);
+    expect(container.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 21 21');
+    expect(container.querySelector('path')?.getAttribute('d')).toBe('');
+  });
 });

@@ -25,9 +25,24 @@ export function qrModulesPath(value: string): { path: string; size: number } {
   return { path, size: n };
 }
 
+/** A white square of the smallest QR size. */
+const BLANK = { path: '', size: 21 };
+
+/**
+ * A value too long for any QR code (a server may send anything) draws a blank square rather
+ * than failing the whole screen.
+ */
+function drawableModulesPath(value: string): { path: string; size: number } {
+  try {
+    return qrModulesPath(value);
+  } catch {
+    return BLANK;
+  }
+}
+
 /** The QR code of `value`, `size` layout units square, on the web and natively alike. */
 export function QrCode({ value, size, color = '#000', backgroundColor = '#fff' }: QrCodeProps) {
-  const { path, size: modules } = useMemo(() => qrModulesPath(value), [value]);
+  const { path, size: modules } = useMemo(() => drawableModulesPath(value), [value]);
   return (
     <Svg
       width={size}

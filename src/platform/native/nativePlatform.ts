@@ -54,7 +54,6 @@ export function createNativePlatform(options: { secrets: string[]; restart: () =
     clock,
     log,
     store: asyncStorageStore,
-    lifecycle: { restart: options.restart },
     // React Native's FormData takes a file by its address, which the browser's types do not know.
     http: new NativeHttp(fetchFn, () => new FormData() as unknown as FileFormData),
     webSocket: new BrowserWebSocket({ clock }),
@@ -64,6 +63,7 @@ export function createNativePlatform(options: { secrets: string[]; restart: () =
     // The launch screen is the system's own and gives way to the first frame by itself.
     splash: { hide: () => {} },
     backButton: nativeBackButton,
+    lifecycle: { restart: options.restart },
     alert: nativeAlert,
     keyboard: nativeKeyboard,
     statusBar: nativeStatusBar,
