@@ -1,5 +1,5 @@
 import { failureMessage } from '../api/ApiClient';
-import { amount, flag, record, text, textOrNumber } from '../api/read';
+import { amount, flag, record, text, textOrNumber, wholeNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import { convertToRupiahText } from '../app/Utils';
@@ -20,15 +20,11 @@ export interface FinishState {
   info: FinishInfo | null;
 }
 
-/** A price adjustment may be negative: read it as a plain finite number. */
-function adjustment(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : (amount(value) ?? 0);
-}
-
 /** What the store staff need, from the review data: the QR of the code, the grade and the prices. */
 export function finishInfo(data: unknown): FinishInfo {
   const d = record(data) ?? {};
-  const a = adjustment(d.price_adjustment);
+  // Adjustments may lower a price, so they are whole numbers of either sign.
+  const a = wholeNumber(d.price_adjustment) ?? 0;
   return {
     grade: text(d.grade) ?? '',
     cost_price: convertToRupiahText((amount(d.cost_price) ?? 0) + a),
