@@ -62,8 +62,10 @@ describe('closing the trade-in', () => {
     await sim.tap({ testID: 'section-samsung' });
     const pictures = sim.app.locator('[data-testid="pictures-samsung"] [data-testid="guide-picture"]');
     await expect.poll(() => pictures.count()).toBe(10);
-    expect(await pictures.first().getAttribute('aria-label')).toBe('img_rset1_p1-min.jpg');
-    expect(await pictures.last().getAttribute('aria-label')).toBe('img_rset4_p3-min.jpg');
+    expect(await pictures.first().getAttribute('aria-label')).toBe('Langkah 1');
+    expect(await pictures.last().getAttribute('aria-label')).toBe('Langkah 10');
+    expect(await pictures.first().locator('img').getAttribute('src')).toMatch(/\/img_rset1_p1-min\.jpg$/);
+    expect(await pictures.last().locator('img').getAttribute('src')).toMatch(/\/img_rset4_p3-min\.jpg$/);
     await sim.screenshot('account-removal-samsung');
 
     await sim.tap('Hapus Akun');

@@ -35,8 +35,8 @@ export function AccountRemovalPageView({ screen }: { screen: AccountRemovalPage 
             </Pressable>
             {state.activeSections.includes(index) ? (
               <View style={styles.pictures} testID={`pictures-${section.folder}`}>
-                {screen.pictures(index).map((uri) => (
-                  <GuidePicture key={uri} uri={uri} width={screen.pictureWidth} />
+                {screen.pictures(index).map((uri, step) => (
+                  <GuidePicture key={uri} uri={uri} step={step + 1} width={screen.pictureWidth} />
                 ))}
               </View>
             ) : null}
@@ -81,8 +81,11 @@ export function AccountRemovalPageView({ screen }: { screen: AccountRemovalPage 
   );
 }
 
-/** A picture at a given width and the height its own shape asks for; one that fails to load is left out. */
-function GuidePicture({ uri, width }: { uri: string; width: number }) {
+/**
+ * A picture at a given width and the height its own shape asks for; one that fails to load is left out.
+ * A screen reader names it by its step in the section: its file name means nothing to a listener.
+ */
+function GuidePicture({ uri, step, width }: { uri: string; step: number; width: number }) {
   const [ratio, setRatio] = useState<number | null>(null);
   useEffect(() => {
     let live = true;
@@ -100,7 +103,7 @@ function GuidePicture({ uri, width }: { uri: string; width: number }) {
     <Image
       testID="guide-picture"
       source={{ uri }}
-      accessibilityLabel={uri.slice(uri.lastIndexOf('/') + 1)}
+      accessibilityLabel={`Langkah ${step}`}
       style={[styles.picture, { width, height: width * ratio }]}
     />
   );

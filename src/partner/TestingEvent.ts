@@ -1,8 +1,13 @@
-import { DEFAULT_ERROR_TEXT } from '../api/ApiClient';
 import { text } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
-import type { PartnerPage, PartnerPageCallbacks, PartnerPageInputs, PartnerPageName } from './pages';
+import {
+  alertPageError,
+  type PartnerPage,
+  type PartnerPageCallbacks,
+  type PartnerPageInputs,
+  type PartnerPageName,
+} from './pages';
 import { PAGE_CONTROLLERS } from './pageTable';
 
 export interface TestingEventInputs {
@@ -129,11 +134,9 @@ export class TestingEvent extends Screen<TestingEventState, TestingEventInputs> 
     this.setState({ spinner: true });
   };
 
-  readonly hideSpinnerHandler = (showError = false, message: string = DEFAULT_ERROR_TEXT): void => {
+  readonly hideSpinnerHandler = (showError = false, message?: string): void => {
     this.setState({ spinner: false });
-    if (showError !== true) return;
-    const body = typeof message === 'string' && message !== '' ? message : DEFAULT_ERROR_TEXT;
-    this.ctx.platform.alert.alert('Error', body);
+    alertPageError(this.ctx.platform.alert, showError, message);
   };
 
   readonly hideNavbar = (): void => {
