@@ -8,7 +8,7 @@ import type { PartnerPageInputs } from './pages';
 
 export const PHOTO_CODE_INSTRUCTIONS =
   'Tunjukkan halaman ini ke petugas toko untuk mengambil foto HP Anda untuk penilaian kondisi';
-export const TOKEN_POLL_MS = 15000;
+const TOKEN_POLL_MS = 15000;
 export const QR_SIZE = 126;
 const SCREEN_BRIGHTNESS = 0.5;
 

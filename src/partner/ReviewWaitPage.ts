@@ -7,13 +7,13 @@ import { ReviewChannel, reviewStatusOf } from './channel/ReviewChannel';
 import { PagePoll } from './PagePoll';
 import type { PartnerPageInputs } from './pages';
 
-export const REVIEW_POLL_MS = 15000;
+const REVIEW_POLL_MS = 15000;
 /** How long a channel that closed while authenticated is trusted before polling takes over. */
-export const CLOSED_CHANNEL_GRACE_MS = 60000;
+const CLOSED_CHANNEL_GRACE_MS = 60000;
 /** The wait the page gives the review before it offers a new one. */
-export const REVIEW_LIMIT_SECONDS = 300;
+const REVIEW_LIMIT_SECONDS = 300;
 
-export const DEFAULT_REVIEW_ULANG_REASONS: readonly string[] = [
+const DEFAULT_REVIEW_ULANG_REASONS: readonly string[] = [
   'reviewed_photo_blur',
   'reviewed_photo_invalid',
   'reviewed_photo_invalid_phone',
@@ -33,11 +33,11 @@ export interface ReviewWaitState {
   reviewUlangReasons: readonly string[];
 }
 
-export function formatElapsed(seconds: number): string {
+function formatElapsed(seconds: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
-export function formatClockTime(at: Date): string {
+function formatClockTime(at: Date): string {
   return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
 }
 

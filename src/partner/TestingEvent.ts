@@ -43,7 +43,7 @@ export const BACK_TARGETS: Readonly<Partial<Record<string, PartnerPageName>>> = 
 /** The three parts of one stores and events page: moving among them keeps that page. */
 const STORES_PARTS: ReadonlySet<string> = new Set(['stores-events', 'stores', 'events']);
 
-export const SPINNER_LOG_TEXT = 'spinner enabled';
+const SPINNER_LOG_TEXT = 'spinner enabled';
 
 function isPageName(name: string): name is PartnerPageName {
   return Object.hasOwn(PAGE_CONTROLLERS, name);

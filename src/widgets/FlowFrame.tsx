@@ -4,7 +4,7 @@ import { Images } from './Images';
 import { BUSY_LABEL } from './LoadingIndicator';
 
 /** The test ids a flow's journeys find its title bar by; each flow keeps its own. */
-export interface TitleBarTestIds {
+interface TitleBarTestIds {
   bar?: string;
   back: string;
   title: string;
