@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { ModalDialog } from '../widgets/ModalDialog';
+import { useImageRatio } from '../widgets/useImageRatio';
 import { type AccountRemovalPage, CONFIRM_REMOVAL_TEXT } from './AccountRemovalPage';
 
 export function AccountRemovalPageView({ screen }: { screen: AccountRemovalPage }) {
@@ -86,25 +86,14 @@ export function AccountRemovalPageView({ screen }: { screen: AccountRemovalPage 
  * A screen reader names it by its step in the section: its file name means nothing to a listener.
  */
 function GuidePicture({ uri, step, width }: { uri: string; step: number; width: number }) {
-  const [ratio, setRatio] = useState<number | null>(null);
-  useEffect(() => {
-    let live = true;
-    Image.getSize(
-      uri,
-      (w, h) => live && w > 0 && setRatio(h / w),
-      () => live && setRatio(null),
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
+  const ratio = useImageRatio(uri);
   if (ratio === null) return null;
   return (
     <Image
       testID="guide-picture"
       source={{ uri }}
       accessibilityLabel={`Langkah ${step}`}
-      style={[styles.picture, { width, height: width * ratio }]}
+      style={[styles.picture, { width, height: width / ratio }]}
     />
   );
 }

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { convertToRupiahText } from '../app/Utils';
 import { useScreen } from '../app/useScreen';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppText } from '../widgets/AppText';
 import { raised } from '../widgets/raised';
+import { useImageRatio } from '../widgets/useImageRatio';
 import type { EventListView } from './EventListView';
 import { SearchBox } from './SearchBox';
 import type { EventEntry } from './searchList';
@@ -57,20 +57,7 @@ function EventCard({ entry }: { entry: EventEntry }) {
 
 /** A banner as wide as its card, as tall as its own shape asks for once its size is known. */
 function Banner({ uri, label }: { uri: string; label: string }) {
-  const [ratio, setRatio] = useState<number | null>(null);
-  useEffect(() => {
-    let live = true;
-    Image.getSize(
-      uri,
-      (width, height) => {
-        if (live && width > 0 && height > 0) setRatio(width / height);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
+  const ratio = useImageRatio(uri);
   if (ratio === null) return null;
   return (
     <Image
