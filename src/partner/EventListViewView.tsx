@@ -1,4 +1,4 @@
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { convertToRupiahText } from '../app/Utils';
 import { useScreen } from '../app/useScreen';
 import { useViewEnv } from '../app/ViewEnv';
@@ -6,28 +6,21 @@ import { AppText } from '../widgets/AppText';
 import { raised } from '../widgets/raised';
 import { useImageRatio } from '../widgets/useImageRatio';
 import type { EventListView } from './EventListView';
-import { SearchBox } from './SearchBox';
+import { SearchedCards } from './SearchedCards';
 import type { EventEntry } from './searchList';
 
 export function EventListViewView({ screen }: { screen: EventListView }) {
   const state = useScreen(screen);
   return (
     <View style={styles.list}>
-      <SearchBox placeholder="Cari berdasarkan nama pameran" onChangeText={screen.handleSearchInput} />
-      {state.noData ? (
-        <AppText fontSize={15} testID="no-data">
-          Tidak Ada Data
-        </AppText>
-      ) : (
-        <FlatList
-          // Focusable, so that the list can be scrolled from a keyboard or a switch as well.
-          focusable
-          data={state.renderedListData ?? []}
-          keyExtractor={(entry, index) => `${index}-${entry.event.name}`}
-          renderItem={({ item }) => <EventCard entry={item} />}
-          contentContainerStyle={styles.content}
-        />
-      )}
+      <SearchedCards
+        placeholder="Cari berdasarkan nama pameran"
+        onSearch={screen.handleSearchInput}
+        noData={state.noData}
+        items={state.renderedListData ?? []}
+        keyOf={(entry, index) => `${index}-${entry.event.name}`}
+        renderCard={(entry) => <EventCard entry={entry} />}
+      />
     </View>
   );
 }
@@ -73,7 +66,6 @@ function Banner({ uri, label }: { uri: string; label: string }) {
 
 const styles = StyleSheet.create({
   list: { flex: 1, paddingBottom: 75 },
-  content: { paddingBottom: 8, paddingHorizontal: 2 },
   card: { backgroundColor: '#fff', minHeight: 50, marginBottom: 15, overflow: 'hidden', ...raised(2) },
   banner: { width: '100%' },
   header: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6 },
