@@ -68,11 +68,17 @@ describe('the simulator page in a phone-sized window', () => {
     await sim.choosePhoneInPanel('device-os', 'ios');
     try {
       await sim.page.setViewportSize({ width: 390, height: 844 });
-      const layout = await sim.page.evaluate(() => ({
-        overflow: document.documentElement.scrollWidth - document.documentElement.clientWidth,
-        phoneColumn: getComputedStyle(document.querySelector('.phone-col')!).position,
-      }));
-      expect(layout).toEqual({ overflow: 0, phoneColumn: 'static' });
+      const layout = await sim.page.evaluate(() => {
+        const page = document.documentElement;
+        // A centred frame wider than the window would also stick out on the left, which no scroll reaches.
+        const frame = document.querySelector('.phone')!.getBoundingClientRect();
+        return {
+          overflow: page.scrollWidth - page.clientWidth,
+          frameInside: frame.left >= 0 && frame.right <= page.clientWidth,
+          phoneColumn: getComputedStyle(document.querySelector('.phone-col')!).position,
+        };
+      });
+      expect(layout).toEqual({ overflow: 0, frameInside: true, phoneColumn: 'static' });
       await sim.screenshot('narrow-page');
     } finally {
       await sim.page.setViewportSize(SIMULATOR_VIEWPORT);
