@@ -20,17 +20,28 @@ export interface PartnerStart {
   device?: Partial<SimDeviceConfig>;
 }
 
-/** A new phone whose registered trade-in the app resumes in the partner flow. */
-export async function openPartnerFlow(sim: Simulator, start: PartnerStart = {}): Promise<SeededTradeIn> {
-  await sim.newPhone({ device: start.device });
-  const body = registerBody();
-  const response = await fetch(`${sim.httpUrl}${V2}/register`, {
+/** A JSON request straight to the reference server, as the staff console or the phone would send it. */
+export async function postToServer<T>(sim: Simulator, path: string, body: unknown): Promise<T> {
+  const response = await fetch(`${sim.httpUrl}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-  const reply = (await response.json()) as { verificationCode?: string; post_token?: string };
-  if (!response.ok || !reply.verificationCode) throw new Error(`register failed: ${JSON.stringify(reply)}`);
+  const reply = (await response.json()) as T;
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(reply)}`);
+  return reply;
+}
+
+/** A new phone whose registered trade-in the app resumes in the partner flow. */
+export async function openPartnerFlow(sim: Simulator, start: PartnerStart = {}): Promise<SeededTradeIn> {
+  await sim.newPhone({ device: start.device });
+  const body = registerBody();
+  const reply = await postToServer<{ verificationCode?: string; post_token?: string }>(
+    sim,
+    `${V2}/register`,
+    body,
+  );
+  if (!reply.verificationCode) throw new Error(`register failed: ${JSON.stringify(reply)}`);
   const deviceData = { ...body, verification_code: reply.verificationCode, post_token: reply.post_token };
   await sim.store('deviceData', JSON.stringify(deviceData));
   await sim.store('lastStep', JSON.stringify('test-event'));

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { auditFrame, describeFindings } from '../axe';
 import { Simulator, type Target } from '../harness';
-import { openPartnerFlow } from '../partnerHarness';
+import { openPartnerFlow, postToServer } from '../partnerHarness';
 
 const V3 = '/velqo-trade-in-testing-app/api/v3';
 
@@ -91,17 +91,6 @@ async function tapWhenShown(target: Target): Promise<void> {
   await sim.see(target);
   await settled();
   await sim.tap(target);
-}
-
-async function post<T>(path: string, body: unknown): Promise<T> {
-  const response = await fetch(`${sim.httpUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const reply = (await response.json()) as T;
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(reply)}`);
-  return reply;
 }
 
 async function consent(): Promise<void> {
@@ -264,11 +253,11 @@ describe('partner flow', () => {
     await sim.tap('Finalisasi');
     await sim.see({ testID: 'qr-code' }, 15_000);
     await audit('photo code');
-    const { token } = await post<{ token: string }>(`${V3}/get-vrm-token`, { code });
-    await post('/console/api/confirm-photo', { token });
+    const { token } = await postToServer<{ token: string }>(sim, `${V3}/get-vrm-token`, { code });
+    await postToServer(sim, '/console/api/confirm-photo', { token });
     await sim.see('Menganalisa Kondisi', 10_000);
     await audit('review wait');
-    await post(`/console/api/trade-ins/${code}/grade`, { grade: 'A' });
+    await postToServer(sim, `/console/api/trade-ins/${code}/grade`, { grade: 'A' });
     await sim.see('Final Grade Result', 10_000);
     await audit('grade result');
 

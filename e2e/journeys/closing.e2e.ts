@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { sampleImei } from '../../server/domain/codes';
 import type { SimDeviceConfig } from '../../src/platform/sim/SimDevice';
 import { Simulator } from '../harness';
-import { openPartnerFlow, passCellularCheck } from '../partnerHarness';
+import { openPartnerFlow, passCellularCheck, postToServer } from '../partnerHarness';
 
 const V3 = '/velqo-trade-in-testing-app/api/v3';
 const TAC_REFUSED = 'Kamu belum bisa melanjutkan trade in. Silakan coba lagi';
@@ -32,23 +32,12 @@ afterAll(async () => {
 async function gradedTradeIn(page: string, device: Partial<SimDeviceConfig> = {}): Promise<string> {
   const { deviceData } = await openPartnerFlow(sim, { device: { ...ON_MOBILE_DATA, ...device } });
   const code = String(deviceData.verification_code);
-  const { token } = await post<{ token: string }>(`${V3}/get-vrm-token`, { code });
-  await post('/console/api/confirm-photo', { token });
-  await post(`/console/api/trade-ins/${code}/grade`, { grade: 'A' });
+  const { token } = await postToServer<{ token: string }>(sim, `${V3}/get-vrm-token`, { code });
+  await postToServer(sim, '/console/api/confirm-photo', { token });
+  await postToServer(sim, `/console/api/trade-ins/${code}/grade`, { grade: 'A' });
   await sim.store('partnersLastPage', JSON.stringify(page));
   await sim.restartApp();
   return code;
-}
-
-async function post<T>(path: string, body: unknown): Promise<T> {
-  const response = await fetch(`${sim.httpUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const reply = (await response.json()) as T;
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(reply)}`);
-  return reply;
 }
 
 describe('closing the trade-in', () => {
@@ -62,8 +51,10 @@ describe('closing the trade-in', () => {
     await sim.tap({ testID: 'section-samsung' });
     const pictures = sim.app.locator('[data-testid="pictures-samsung"] [data-testid="guide-picture"]');
     await expect.poll(() => pictures.count()).toBe(10);
-    expect(await pictures.first().getAttribute('aria-label')).toBe('img_rset1_p1-min.jpg');
-    expect(await pictures.last().getAttribute('aria-label')).toBe('img_rset4_p3-min.jpg');
+    expect(await pictures.first().getAttribute('aria-label')).toBe('Langkah 1');
+    expect(await pictures.last().getAttribute('aria-label')).toBe('Langkah 10');
+    expect(await pictures.first().locator('img').getAttribute('src')).toMatch(/\/img_rset1_p1-min\.jpg$/);
+    expect(await pictures.last().locator('img').getAttribute('src')).toMatch(/\/img_rset4_p3-min\.jpg$/);
     await sim.screenshot('account-removal-samsung');
 
     await sim.tap('Hapus Akun');

@@ -212,11 +212,16 @@ async function tradeIn(phone: Phone, name: string): Promise<void> {
     await sim.app.getByText(SCREEN_NOTE).first().waitFor();
     await sim.screenshot(`${name}-grade-result`);
     if (config.hasNotch) {
-      // The partner flow uses the whole window; its title must still clear the notch.
+      // The partner flow uses the whole window; its title must still clear the notch, and its
+      // floating button the home indicator.
       const titleTop = await sim
         .locate({ testID: 'page-title' })
         .evaluate((el) => el.getBoundingClientRect().top);
       expect(titleTop).toBeGreaterThanOrEqual(44);
+      const buttonBottom = await sim
+        .locate({ testID: 'log-out-akun' })
+        .evaluate((el) => el.getBoundingClientRect().bottom);
+      expect(buttonBottom).toBeLessThanOrEqual(config.window.height - 34);
     }
     if (phone.restartOn === 'grade-result') {
       await sim.restartApp();

@@ -3,7 +3,7 @@
 // home indicator (and the touch grid still clears under the finger), cutting the network ends
 // a request that is out, and an address the app opens shows up beside the phone.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { Simulator } from '../harness';
+import { SIMULATOR_VIEWPORT, Simulator } from '../harness';
 
 let sim: Simulator;
 
@@ -60,6 +60,29 @@ describe('the phone picked in the panel', () => {
     await sim.passTouchGrid();
     await expect.poll(() => rowStatus('screen_game')).toBe('Baik');
     await sim.screenshot('iphone-grid-passed');
+  });
+});
+
+describe('the simulator page in a phone-sized window', () => {
+  it('is no wider than the window with the widest phone, and its phone scrolls away above the console', async () => {
+    await sim.choosePhoneInPanel('device-os', 'ios');
+    try {
+      await sim.page.setViewportSize({ width: 390, height: 844 });
+      const layout = await sim.page.evaluate(() => {
+        const page = document.documentElement;
+        // A centred frame wider than the window would also stick out on the left, which no scroll reaches.
+        const frame = document.querySelector('.phone')!.getBoundingClientRect();
+        return {
+          overflow: page.scrollWidth - page.clientWidth,
+          frameInside: frame.left >= 0 && frame.right <= page.clientWidth,
+          phoneColumn: getComputedStyle(document.querySelector('.phone-col')!).position,
+        };
+      });
+      expect(layout).toEqual({ overflow: 0, frameInside: true, phoneColumn: 'static' });
+      await sim.screenshot('narrow-page');
+    } finally {
+      await sim.page.setViewportSize(SIMULATOR_VIEWPORT);
+    }
   });
 });
 

@@ -10,7 +10,7 @@ export interface AccountSection {
 }
 
 /** The picture guides by brand; each brand uses only some pictures of each set, hence the gaps. */
-export const ACCOUNT_SECTIONS: readonly AccountSection[] = [
+const ACCOUNT_SECTIONS: readonly AccountSection[] = [
   {
     title: 'Apple',
     description: '',
@@ -61,7 +61,7 @@ export const CONFIRM_REMOVAL_TEXT =
 export const SYNC_SETTINGS = 'SYNC_SETTINGS';
 
 /** Picture addresses of one section, in table order. */
-export function sectionPictures(baseUrl: string, section: AccountSection): string[] {
+function sectionPictures(baseUrl: string, section: AccountSection): string[] {
   return section.files.map((file) => `${baseUrl}reset-images-v2/${section.folder}/${file}`);
 }
 

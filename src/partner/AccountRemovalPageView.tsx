@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { ModalDialog } from '../widgets/ModalDialog';
+import { useImageRatio } from '../widgets/useImageRatio';
 import { type AccountRemovalPage, CONFIRM_REMOVAL_TEXT } from './AccountRemovalPage';
 
 export function AccountRemovalPageView({ screen }: { screen: AccountRemovalPage }) {
@@ -35,8 +35,8 @@ export function AccountRemovalPageView({ screen }: { screen: AccountRemovalPage 
             </Pressable>
             {state.activeSections.includes(index) ? (
               <View style={styles.pictures} testID={`pictures-${section.folder}`}>
-                {screen.pictures(index).map((uri) => (
-                  <GuidePicture key={uri} uri={uri} width={screen.pictureWidth} />
+                {screen.pictures(index).map((uri, step) => (
+                  <GuidePicture key={uri} uri={uri} step={step + 1} width={screen.pictureWidth} />
                 ))}
               </View>
             ) : null}
@@ -81,27 +81,19 @@ export function AccountRemovalPageView({ screen }: { screen: AccountRemovalPage 
   );
 }
 
-/** A picture at a given width and the height its own shape asks for; one that fails to load is left out. */
-function GuidePicture({ uri, width }: { uri: string; width: number }) {
-  const [ratio, setRatio] = useState<number | null>(null);
-  useEffect(() => {
-    let live = true;
-    Image.getSize(
-      uri,
-      (w, h) => live && w > 0 && setRatio(h / w),
-      () => live && setRatio(null),
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
+/**
+ * A picture at a given width and the height its own shape asks for; one that fails to load is left out.
+ * A screen reader names it by its step in the section: its file name means nothing to a listener.
+ */
+function GuidePicture({ uri, step, width }: { uri: string; step: number; width: number }) {
+  const ratio = useImageRatio(uri);
   if (ratio === null) return null;
   return (
     <Image
       testID="guide-picture"
       source={{ uri }}
-      accessibilityLabel={uri.slice(uri.lastIndexOf('/') + 1)}
-      style={[styles.picture, { width, height: width * ratio }]}
+      accessibilityLabel={`Langkah ${step}`}
+      style={[styles.picture, { width, height: width / ratio }]}
     />
   );
 }

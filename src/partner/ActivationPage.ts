@@ -9,7 +9,7 @@ import type { PartnerPageInputs } from './pages';
 export const WATCHDOG_TEXT = 'Terjadi kesalahan. Klik selanjutnya untuk melakukan tes ulang.';
 export const TAC_REFUSED_TEXT = 'Kamu belum bisa melanjutkan trade in. Silakan coba lagi';
 export const STORED_IMEI_KEY = 'imei-android-10';
-export const WORK_PROFILE_WATCHDOG_MS = 60_000;
+const WORK_PROFILE_WATCHDOG_MS = 60_000;
 /** The check's result and a failed work profile start are both held back this long before they apply. */
 export const SETTLE_MS = 1000;
 
@@ -18,7 +18,7 @@ export interface InstructionStep {
   image: keyof typeof Images;
 }
 
-export const WIFI_SIGNAL_CONTENT: readonly InstructionStep[] = [
+const WIFI_SIGNAL_CONTENT: readonly InstructionStep[] = [
   { text: 'Matikan WiFi', image: 'WIFI_SIGNAL_1' },
   { text: 'Nyalakan paket data', image: 'WIFI_SIGNAL_2' },
   { text: 'Ikuti instruksi selama proses setup', image: 'WIFI_SIGNAL_3' },

@@ -2,8 +2,8 @@ import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import type { ReachabilityState } from '../platform/ports';
 
-export const ANDROID_DATA_TEXT = 'Nyalakan paket data selular secara manual untuk melanjutkan tes';
-export const IOS_DATA_TEXT = 'Matikan wifi secara manual dan nyalakan paket data untuk melanjutkan tes';
+const ANDROID_DATA_TEXT = 'Nyalakan paket data selular secara manual untuk melanjutkan tes';
+const IOS_DATA_TEXT = 'Matikan wifi secara manual dan nyalakan paket data untuk melanjutkan tes';
 
 export interface CellularCheckInputs {
   onResult: (passed: boolean) => void;

@@ -1,33 +1,26 @@
-import { useEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { convertToRupiahText } from '../app/Utils';
 import { useScreen } from '../app/useScreen';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppText } from '../widgets/AppText';
 import { raised } from '../widgets/raised';
+import { useImageRatio } from '../widgets/useImageRatio';
 import type { EventListView } from './EventListView';
-import { SearchBox } from './SearchBox';
+import { SearchedCards } from './SearchedCards';
 import type { EventEntry } from './searchList';
 
 export function EventListViewView({ screen }: { screen: EventListView }) {
   const state = useScreen(screen);
   return (
     <View style={styles.list}>
-      <SearchBox placeholder="Cari berdasarkan nama pameran" onChangeText={screen.handleSearchInput} />
-      {state.noData ? (
-        <AppText fontSize={15} testID="no-data">
-          Tidak Ada Data
-        </AppText>
-      ) : (
-        <FlatList
-          // Focusable, so that the list can be scrolled from a keyboard or a switch as well.
-          focusable
-          data={state.renderedListData ?? []}
-          keyExtractor={(entry, index) => `${index}-${entry.event.name}`}
-          renderItem={({ item }) => <EventCard entry={item} />}
-          contentContainerStyle={styles.content}
-        />
-      )}
+      <SearchedCards
+        placeholder="Cari berdasarkan nama pameran"
+        onSearch={screen.handleSearchInput}
+        noData={state.noData}
+        items={state.renderedListData ?? []}
+        keyOf={(entry, index) => `${index}-${entry.event.name}`}
+        renderCard={(entry) => <EventCard entry={entry} />}
+      />
     </View>
   );
 }
@@ -57,20 +50,7 @@ function EventCard({ entry }: { entry: EventEntry }) {
 
 /** A banner as wide as its card, as tall as its own shape asks for once its size is known. */
 function Banner({ uri, label }: { uri: string; label: string }) {
-  const [ratio, setRatio] = useState<number | null>(null);
-  useEffect(() => {
-    let live = true;
-    Image.getSize(
-      uri,
-      (width, height) => {
-        if (live && width > 0 && height > 0) setRatio(width / height);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
+  const ratio = useImageRatio(uri);
   if (ratio === null) return null;
   return (
     <Image
@@ -86,7 +66,6 @@ function Banner({ uri, label }: { uri: string; label: string }) {
 
 const styles = StyleSheet.create({
   list: { flex: 1, paddingBottom: 75 },
-  content: { paddingBottom: 8, paddingHorizontal: 2 },
   card: { backgroundColor: '#fff', minHeight: 50, marginBottom: 15, overflow: 'hidden', ...raised(2) },
   banner: { width: '100%' },
   header: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6 },

@@ -31,7 +31,7 @@ export interface GradeEstimateState {
   loadError: string | null;
 }
 
-export const GRADE_ESTIMATE_TITLE = 'Kisaran Harga';
+const GRADE_ESTIMATE_TITLE = 'Kisaran Harga';
 const DEVICE_SELECTION_PATH = '/partner-events-device-selection';
 
 function eventId(value: unknown): EventId | undefined {

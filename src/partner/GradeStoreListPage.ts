@@ -3,7 +3,7 @@ import type { PartnerPageInputs } from './pages';
 import { SELECTED_EVENT_KEY } from './partnerStore';
 import { type StoreEntry, StoreSearchList } from './searchList';
 
-export function gradeStoresTitle(grade: string): string {
+function gradeStoresTitle(grade: string): string {
   return `Daftar Toko (Grade ${grade} Ready)`;
 }
 

@@ -2,13 +2,13 @@ import { failureMessage } from '../api/ApiClient';
 import { record, text, textOrNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
-import type { TimerId } from '../platform/ports';
 import { ReviewChannel, reviewStatusOf } from './channel/ReviewChannel';
+import { PagePoll } from './PagePoll';
 import type { PartnerPageInputs } from './pages';
 
 export const PHOTO_CODE_INSTRUCTIONS =
   'Tunjukkan halaman ini ke petugas toko untuk mengambil foto HP Anda untuk penilaian kondisi';
-export const TOKEN_POLL_MS = 15000;
+const TOKEN_POLL_MS = 15000;
 export const QR_SIZE = 126;
 const SCREEN_BRIGHTNESS = 0.5;
 
@@ -34,9 +34,7 @@ export function versionAndTimeLine(version: string, at: Date): string {
  * has been taken in, by poll or over the review channel.
  */
 export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
-  private pendingPoll: TimerId | null = null;
-  /** Set while a poll waits for its answer, which sets up the next poll: a second ask meanwhile would only double it. */
-  private polling = false;
+  private readonly poll = new PagePoll(this.scope);
   private readonly channel: ReviewChannel;
 
   constructor(
@@ -52,7 +50,7 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
         onMessage: (frame) => {
           const status = reviewStatusOf(frame);
           if (!status?.success || status.reviewStatus === 'waiting_for_photo') return;
-          this.cancelPoll();
+          this.poll.cancel();
           this.channel.emitWSUnAuth();
           this.inputs.navigateTo('analyzing');
         },
@@ -80,18 +78,12 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
     this.restoreDisplaySettings();
   }
 
-  private async tokenPoll(withSpinner: boolean): Promise<void> {
-    if (this.polling) return;
-    this.polling = true;
-    try {
-      await this.askForToken(withSpinner);
-    } finally {
-      this.polling = false;
-    }
+  private tokenPoll(withSpinner: boolean): Promise<void> {
+    return this.poll.run(() => this.askForToken(withSpinner));
   }
 
   private async askForToken(withSpinner: boolean): Promise<void> {
-    this.cancelPoll();
+    this.poll.cancel();
     const { inputs } = this;
     if (withSpinner) inputs.showSpinner();
     const code = await this.readCode();
@@ -106,7 +98,7 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
       data = record((await this.scope.guard(this.ctx.api.post('/get-vrm-token', { code }))).data);
     } catch (error) {
       if (withSpinner) inputs.hideSpinner(true, failureMessage(error));
-      this.cancelPoll();
+      this.poll.cancel();
       return;
     }
     if (withSpinner) inputs.hideSpinner();
@@ -115,7 +107,7 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
       return;
     }
     this.setState({ token: text(data?.token) ?? '' });
-    this.pendingPoll = this.scope.setTimeout(() => void this.tokenPoll(false), TOKEN_POLL_MS);
+    this.poll.schedule(() => void this.tokenPoll(false), TOKEN_POLL_MS);
   }
 
   private async refreshToken(): Promise<void> {
@@ -136,11 +128,6 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
     const stored = await this.scope.guard(this.ctx.utils.retrieveItem('deviceData'));
     const code = textOrNumber(record(stored)?.verification_code);
     return code === '' ? undefined : code;
-  }
-
-  private cancelPoll(): void {
-    this.scope.clear(this.pendingPoll);
-    this.pendingPoll = null;
   }
 
   /** A dimmed, full-screen target photographs without glare; it is put back after each trip to the background. */

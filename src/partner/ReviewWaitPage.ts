@@ -4,15 +4,16 @@ import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import type { TimerId } from '../platform/ports';
 import { ReviewChannel, reviewStatusOf } from './channel/ReviewChannel';
+import { PagePoll } from './PagePoll';
 import type { PartnerPageInputs } from './pages';
 
-export const REVIEW_POLL_MS = 15000;
+const REVIEW_POLL_MS = 15000;
 /** How long a channel that closed while authenticated is trusted before polling takes over. */
-export const CLOSED_CHANNEL_GRACE_MS = 60000;
+const CLOSED_CHANNEL_GRACE_MS = 60000;
 /** The wait the page gives the review before it offers a new one. */
-export const REVIEW_LIMIT_SECONDS = 300;
+const REVIEW_LIMIT_SECONDS = 300;
 
-export const DEFAULT_REVIEW_ULANG_REASONS: readonly string[] = [
+const DEFAULT_REVIEW_ULANG_REASONS: readonly string[] = [
   'reviewed_photo_blur',
   'reviewed_photo_invalid',
   'reviewed_photo_invalid_phone',
@@ -32,11 +33,11 @@ export interface ReviewWaitState {
   reviewUlangReasons: readonly string[];
 }
 
-export function formatElapsed(seconds: number): string {
+function formatElapsed(seconds: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
-export function formatClockTime(at: Date): string {
+function formatClockTime(at: Date): string {
   return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
 }
 
@@ -52,9 +53,7 @@ export function refusalMessage(data: unknown): string | undefined {
  */
 export class ReviewWaitPage extends Screen<ReviewWaitState, PartnerPageInputs> {
   private clockTimer: TimerId | null = null;
-  private pendingPoll: TimerId | null = null;
-  /** Set while a poll waits for its answer, which sets up the next poll: a second ask meanwhile would only double it. */
-  private polling = false;
+  private readonly poll = new PagePoll(this.scope);
   private readonly channel: ReviewChannel;
 
   constructor(
@@ -79,15 +78,15 @@ export class ReviewWaitPage extends Screen<ReviewWaitState, PartnerPageInputs> {
       this.scope,
       { channel: 'zumo.review', reconnect: false, clearTokenAfter: 'auth' },
       {
-        onOpen: () => this.cancelPoll(),
+        onOpen: () => this.poll.cancel(),
         onMessage: (frame) => this.onReviewStatus(reviewStatusOf(frame)),
         onError: () => {
-          this.cancelPoll();
+          this.poll.cancel();
           void this.reviewDataPoll(false);
         },
         onClose: () => {
           if (this.channel.wsAuthToken === '') return;
-          this.replacePoll(() => {
+          this.poll.schedule(() => {
             this.channel.clearToken();
             void this.reviewDataPoll(false);
           }, CLOSED_CHANNEL_GRACE_MS);
@@ -116,14 +115,8 @@ export class ReviewWaitPage extends Screen<ReviewWaitState, PartnerPageInputs> {
     this.setState({ isInLimbo: true });
   };
 
-  private async reviewDataPoll(withSpinner: boolean): Promise<void> {
-    if (this.polling) return;
-    this.polling = true;
-    try {
-      await this.askForReviewData(withSpinner);
-    } finally {
-      this.polling = false;
-    }
+  private reviewDataPoll(withSpinner: boolean): Promise<void> {
+    return this.poll.run(() => this.askForReviewData(withSpinner));
   }
 
   private async askForReviewData(withSpinner: boolean): Promise<void> {
@@ -137,7 +130,7 @@ export class ReviewWaitPage extends Screen<ReviewWaitState, PartnerPageInputs> {
       answer = record((await this.scope.guard(this.ctx.api.post('/get-review-data', { code }))).data);
     } catch (error) {
       if (withSpinner) inputs.hideSpinner(true, failureMessage(error));
-      this.cancelPoll();
+      this.poll.cancel();
       return;
     }
     const reasons = record(answer?.review_ulang_reasons);
@@ -153,7 +146,7 @@ export class ReviewWaitPage extends Screen<ReviewWaitState, PartnerPageInputs> {
     } else if (status === 'waiting_for_photo') {
       this.leave('photo-upload-code');
     } else if (!this.state.isInLimbo && this.channel.wsAuthToken === '') {
-      this.replacePoll(() => void this.reviewDataPoll(false), REVIEW_POLL_MS);
+      this.poll.schedule(() => void this.reviewDataPoll(false), REVIEW_POLL_MS);
     }
   }
 
@@ -203,16 +196,6 @@ export class ReviewWaitPage extends Screen<ReviewWaitState, PartnerPageInputs> {
   private stopTimers(): void {
     this.scope.clear(this.clockTimer);
     this.clockTimer = null;
-    this.cancelPoll();
-  }
-
-  private replacePoll(run: () => void, ms: number): void {
-    this.cancelPoll();
-    this.pendingPoll = this.scope.setTimeout(run, ms);
-  }
-
-  private cancelPoll(): void {
-    this.scope.clear(this.pendingPoll);
-    this.pendingPoll = null;
+    this.poll.cancel();
   }
 }

@@ -1,10 +1,10 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { shortenedNumber } from '../app/Utils';
 import { useScreen } from '../app/useScreen';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppText } from '../widgets/AppText';
 import { raised } from '../widgets/raised';
-import { SearchBox } from './SearchBox';
+import { SearchedCards } from './SearchedCards';
 import type { StoreListView } from './StoreListView';
 import type { ListInputs, StoreEntry, StoreSearchList } from './searchList';
 
@@ -23,21 +23,14 @@ export function StoreListBody<Inputs extends ListInputs>({ screen }: { screen: S
           {note}
         </AppText>
       )}
-      <SearchBox placeholder="Cari berdasarkan nama toko/alamat" onChangeText={screen.handleSearchInput} />
-      {state.noData ? (
-        <AppText fontSize={15} testID="no-data">
-          Tidak Ada Data
-        </AppText>
-      ) : (
-        <FlatList
-          // Focusable, so that the list can be scrolled from a keyboard or a switch as well.
-          focusable
-          data={state.renderedListData ?? []}
-          keyExtractor={(store, index) => `${index}-${store.store}`}
-          renderItem={({ item }) => <StoreCard store={item} />}
-          contentContainerStyle={styles.content}
-        />
-      )}
+      <SearchedCards
+        placeholder="Cari berdasarkan nama toko/alamat"
+        onSearch={screen.handleSearchInput}
+        noData={state.noData}
+        items={state.renderedListData ?? []}
+        keyOf={(store, index) => `${index}-${store.store}`}
+        renderCard={(store) => <StoreCard store={store} />}
+      />
     </View>
   );
 }
@@ -79,7 +72,6 @@ function StoreCard({ store }: { store: StoreEntry }) {
 const styles = StyleSheet.create({
   list: { flex: 1, paddingBottom: 100 },
   note: { marginVertical: 8 },
-  content: { paddingBottom: 8, paddingHorizontal: 2 },
   card: { backgroundColor: '#fff', minHeight: 150, marginBottom: 15, ...raised(2) },
   header: { height: 40, justifyContent: 'center', paddingHorizontal: 8 },
   row: { flexDirection: 'row', flex: 1, padding: 8 },

@@ -1,8 +1,13 @@
-import { DEFAULT_ERROR_TEXT } from '../api/ApiClient';
 import { text } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
-import type { PartnerPage, PartnerPageCallbacks, PartnerPageInputs, PartnerPageName } from './pages';
+import {
+  alertPageError,
+  type PartnerPage,
+  type PartnerPageCallbacks,
+  type PartnerPageInputs,
+  type PartnerPageName,
+} from './pages';
 import { PAGE_CONTROLLERS } from './pageTable';
 
 export interface TestingEventInputs {
@@ -38,7 +43,7 @@ export const BACK_TARGETS: Readonly<Partial<Record<string, PartnerPageName>>> = 
 /** The three parts of one stores and events page: moving among them keeps that page. */
 const STORES_PARTS: ReadonlySet<string> = new Set(['stores-events', 'stores', 'events']);
 
-export const SPINNER_LOG_TEXT = 'spinner enabled';
+const SPINNER_LOG_TEXT = 'spinner enabled';
 
 function isPageName(name: string): name is PartnerPageName {
   return Object.hasOwn(PAGE_CONTROLLERS, name);
@@ -129,11 +134,9 @@ export class TestingEvent extends Screen<TestingEventState, TestingEventInputs> 
     this.setState({ spinner: true });
   };
 
-  readonly hideSpinnerHandler = (showError = false, message: string = DEFAULT_ERROR_TEXT): void => {
+  readonly hideSpinnerHandler = (showError = false, message?: string): void => {
     this.setState({ spinner: false });
-    if (showError !== true) return;
-    const body = typeof message === 'string' && message !== '' ? message : DEFAULT_ERROR_TEXT;
-    this.ctx.platform.alert.alert('Error', body);
+    alertPageError(this.ctx.platform.alert, showError, message);
   };
 
   readonly hideNavbar = (): void => {

@@ -1,11 +1,11 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreen } from '../app/useScreen';
-import { AppText } from '../widgets/AppText';
-import { Images } from '../widgets/Images';
-import { BUSY_LABEL } from '../widgets/LoadingIndicator';
+import { SpinnerOverlay, TitleBar } from '../widgets/FlowFrame';
 import { PAGE_VIEWS } from './pageViews';
 import type { ShownPage, TestingEvent } from './TestingEvent';
+
+const TITLE_BAR_IDS = { bar: 'title-bar', back: 'title-back', title: 'page-title' };
 
 export function TestingEventView({ screen }: { screen: TestingEvent }) {
   const state = useScreen(screen);
@@ -16,34 +16,15 @@ export function TestingEventView({ screen }: { screen: TestingEvent }) {
       {state.isShowNavbar ? (
         // The flow fills the whole window, so its title bar keeps clear of a notch on its own.
         <SafeAreaView edges={['top']} style={styles.titleBarArea}>
-          <View style={styles.titleBar} testID="title-bar">
-            {state.disableBackButton ? (
-              <View style={styles.side} />
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Kembali"
-                testID="title-back"
-                onPress={screen.goBackHandler}
-                style={styles.side}
-              >
-                <Image source={Images.LEFTARROW} resizeMode="contain" style={styles.arrow} aria-hidden />
-              </Pressable>
-            )}
-            <AppText
-              textType="bold"
-              fontSize={17}
-              numberOfLines={1}
-              customStyle={styles.title}
-              testID="page-title"
-            >
-              {state.pageTitle}
-            </AppText>
-            <View style={styles.side} />
-          </View>
+          <TitleBar
+            title={state.pageTitle}
+            onBack={state.disableBackButton ? null : screen.goBackHandler}
+            testIDs={TITLE_BAR_IDS}
+          />
         </SafeAreaView>
       ) : null}
-      <View style={styles.fill}>
+      {/* Margin, not padding: the pages' floating buttons sit at the bottom of this area. */}
+      <SafeAreaView edges={['bottom']} mode="margin" style={styles.fill}>
         {current === null ? null : current.name === 's-grade-stores' ? (
           <View style={styles.framed}>
             <PageView page={current} />
@@ -51,15 +32,8 @@ export function TestingEventView({ screen }: { screen: TestingEvent }) {
         ) : (
           <PageView page={current} />
         )}
-      </View>
-      {state.spinner ? (
-        <View style={styles.spinner} testID="spinner-overlay">
-          <ActivityIndicator size="large" color="#fff" accessibilityLabel={BUSY_LABEL} />
-          <AppText fontSize={16} customStyle={styles.spinnerText}>
-            Loading...
-          </AppText>
-        </View>
-      ) : null}
+      </SafeAreaView>
+      {state.spinner ? <SpinnerOverlay testID="spinner-overlay" /> : null}
     </View>
   );
 }
@@ -74,27 +48,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
   titleBarArea: { backgroundColor: '#fff', paddingBottom: 0 },
-  titleBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
-  },
-  side: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  arrow: { width: 24, height: 50 },
-  title: { flex: 1 },
   framed: { flex: 1, marginHorizontal: 10, marginBottom: 75 },
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
-  },
-  spinnerText: { color: '#fff', marginTop: 12 },
 });

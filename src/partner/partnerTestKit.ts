@@ -3,7 +3,7 @@ import { createTestApp } from '../platform/sim/testApp';
 import type { PartnerPageInputs } from './pages';
 
 /** deviceData as the partner flow finds it after a registration. */
-export const REGISTERED_DEVICE = { model_id: 41, storage: 128, verification_code: 'K7Q2M9', brand: 'Lumo' };
+const REGISTERED_DEVICE = { model_id: 41, storage: 128, verification_code: 'K7Q2M9', brand: 'Lumo' };
 
 /** A partner page's callbacks, recorded. */
 export function recordedCallbacks() {

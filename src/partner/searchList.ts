@@ -29,7 +29,7 @@ export interface ListState<Entry> {
 
 export type ListInputs = Pick<PartnerPageCallbacks, 'showSpinner' | 'hideSpinner'>;
 
-export function readStore(value: unknown): StoreEntry | undefined {
+function readStore(value: unknown): StoreEntry | undefined {
   const entry = record(value);
   const name = text(entry?.store);
   if (!entry || name === undefined) return undefined;
@@ -65,7 +65,7 @@ export function matching<Entry>(
   return entries.filter((entry) => texts(entry).some((t) => t?.toLowerCase().includes(wanted)));
 }
 
-export const STORE_SELECTION_PATH = '/partner-events-store-selection';
+const STORE_SELECTION_PATH = '/partner-events-store-selection';
 export const EVENTS_PATH = '/partner-events';
 
 const EMPTY: ListState<never> = {

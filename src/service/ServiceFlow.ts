@@ -1,6 +1,6 @@
-import { DEFAULT_ERROR_TEXT } from '../api/ApiClient';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
+import { alertPageError } from '../partner/pages';
 import { ServiceUserDataPage } from './ServiceUserDataPage';
 import { ServiceUserTypePage } from './ServiceUserTypePage';
 import {
@@ -96,7 +96,7 @@ export class ServiceFlow extends Screen<ServiceFlowState, ServiceFlowInputs> {
 
   readonly hideSpinner = (showError = false, message?: string): void => {
     this.setState({ spinner: false });
-    if (showError) this.ctx.platform.alert.alert('Error', message || DEFAULT_ERROR_TEXT);
+    alertPageError(this.ctx.platform.alert, showError, message);
   };
 
   /** The title bar's arrow: from the PO form back to the user type, from there to the landing screen. */

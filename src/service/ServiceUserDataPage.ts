@@ -11,16 +11,16 @@ export interface ServiceUserDataPageState {
   poNumber: string;
 }
 
-export const PICKER_OPTIONS = { title: 'Select Image', storageFolder: 'images', skipBackup: true } as const;
+const PICKER_OPTIONS = { title: 'Select Image', storageFolder: 'images', skipBackup: true } as const;
 
 /** The form part of the PO photo. iOS multipart readers want a plain path, not a file:// address. */
-export function photoPart(photo: PickedImage, os: OS): MultipartFile {
+function photoPart(photo: PickedImage, os: OS): MultipartFile {
   const uri = os === 'ios' ? photo.uri.replace(/^file:\/\//, '') : photo.uri;
   return { name: 'file', fileName: photo.fileName, type: photo.type, uri };
 }
 
 /** The address the server keeps the photo under, or undefined when the reply is not a success with one. */
-export function uploadedUrl(reply: unknown): string | undefined {
+function uploadedUrl(reply: unknown): string | undefined {
   const body = record(reply);
   if (flag(body?.success) !== true) return undefined;
   const url = text(record(body?.data)?.url);

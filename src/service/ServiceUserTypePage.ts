@@ -3,7 +3,7 @@ import type { ServiceFlowRecord } from '../app/PartnerIdResolver';
 import { Screen } from '../app/Screen';
 import { LAST_PAGE_KEY, type ServicePageInputs } from './servicePages';
 
-export const REGULAR_USER_RECORD: ServiceFlowRecord = { isServiceUser: false, dataServiceUser: null };
+const REGULAR_USER_RECORD: ServiceFlowRecord = { isServiceUser: false, dataServiceUser: null };
 
 /** "landing-page": a regular customer goes straight on to the price, a service user to the PO form. */
 export class ServiceUserTypePage extends Screen<Record<string, never>, ServicePageInputs> {

@@ -3,7 +3,7 @@ import type { PartnerPageCallbacks } from '../partner/pages';
 /** The two pages of the service flow; any other value shows no page. */
 export type ServicePageName = 'landing-page' | 'input-data';
 
-export const SERVICE_PAGES: readonly ServicePageName[] = ['landing-page', 'input-data'];
+const SERVICE_PAGES: readonly ServicePageName[] = ['landing-page', 'input-data'];
 
 export function isServicePageName(value: unknown): value is ServicePageName {
   return typeof value === 'string' && (SERVICE_PAGES as readonly string[]).includes(value);

@@ -5,7 +5,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { TestingEvent } from '../partner/TestingEvent';
 import { escapedErrors, type FuzzApp, startFuzzApp } from './fuzzApp';
-import { SCENARIOS } from './fuzzScenarios';
+import { SCENARIOS, type Scenario } from './fuzzScenarios';
 import { FUZZ_SECRETS, fuzzParameters, fuzzTimeout, leakedSecrets } from './replyFuzz';
 import { REPLY_SAMPLES } from './replySamples';
 
@@ -43,6 +43,21 @@ function footprint(app: FuzzApp) {
   };
 }
 
+type Moment = { closeAfter: number; delays: number[]; framesBeforeClose: boolean };
+
+/** Runs the scenario up to the moment of closing, with replies still on their way. */
+async function reachMoment(
+  app: FuzzApp,
+  scenario: Scenario,
+  { closeAfter, delays, framesBeforeClose }: Moment,
+) {
+  answerLate(app, delays);
+  await app.advance(0);
+  await scenario.drive?.(app);
+  await app.advance(closeAfter);
+  if (framesBeforeClose) await app.act(() => pushFrames(app));
+}
+
 const escaped = escapedErrors();
 beforeAll(escaped.start);
 afterAll(escaped.stop);
@@ -58,14 +73,10 @@ describe.each(SCENARIOS)('$endpoint from the $caller, closed while it works', (s
     'the whole app closed: nothing asked or shown later, no timer, handler or socket left',
     async () => {
       await fc.assert(
-        fc.asyncProperty(moment, async ({ closeAfter, delays, framesBeforeClose }) => {
+        fc.asyncProperty(moment, async (at) => {
           const app = startFuzzApp(scenario.options);
           try {
-            answerLate(app, delays);
-            await app.advance(0);
-            await scenario.drive?.(app);
-            await app.advance(closeAfter);
-            if (framesBeforeClose) await app.act(() => pushFrames(app));
+            await reachMoment(app, scenario, at);
             app.root.close();
             const before = footprint(app);
             pushFrames(app);
@@ -87,7 +98,7 @@ describe.each(SCENARIOS)('$endpoint from the $caller, closed while it works', (s
             const leaks = leakedSecrets(app.sim.log.text);
             if (leaks.length > 0) wrong.push(`secrets in the log: ${leaks.join(', ')}`);
             wrong.push(...escaped.list.map((e) => `escaped: ${String(e)}`));
-            if (wrong.length > 0) throw new Error(`closed after ${closeAfter} ms: ${wrong.join('; ')}`);
+            if (wrong.length > 0) throw new Error(`closed after ${at.closeAfter} ms: ${wrong.join('; ')}`);
           } finally {
             app.end();
           }
@@ -106,14 +117,10 @@ describe.each(PARTNER_PAGES)('$endpoint from the $caller, its page closed while 
     'reports nothing to the navigator and holds nothing',
     async () => {
       await fc.assert(
-        fc.asyncProperty(moment, async ({ closeAfter, delays, framesBeforeClose }) => {
+        fc.asyncProperty(moment, async (at) => {
           const app = startFuzzApp(scenario.options);
           try {
-            answerLate(app, delays);
-            await app.advance(0);
-            await scenario.drive?.(app);
-            await app.advance(closeAfter);
-            if (framesBeforeClose) await app.act(() => pushFrames(app));
+            await reachMoment(app, scenario, at);
             const page = app.page();
             if (!page) return;
             const flow = app.topAs<TestingEvent>();
@@ -131,7 +138,7 @@ describe.each(PARTNER_PAGES)('$endpoint from the $caller, its page closed while 
             if (open > 0) wrong.push(`${open} sockets left open`);
             wrong.push(...escaped.list.map((e) => `escaped: ${String(e)}`));
             if (wrong.length > 0)
-              throw new Error(`${page.name} closed after ${closeAfter} ms: ${wrong.join('; ')}`);
+              throw new Error(`${page.name} closed after ${at.closeAfter} ms: ${wrong.join('; ')}`);
           } finally {
             app.end();
           }

@@ -8,7 +8,7 @@ import { NetworkError, type SimRoute } from '../platform/sim/SimHttp';
 export const FUZZ_SEED = 20261223;
 
 /** Cases per property: small in `npm test`, `FUZZ_RUNS` for the long run. */
-export function fuzzRuns(quick: number): number {
+function fuzzRuns(quick: number): number {
   const wanted = Number(process.env.FUZZ_RUNS);
   return Number.isInteger(wanted) && wanted > 0 ? wanted : quick;
 }
@@ -40,7 +40,7 @@ export type FuzzReply =
 export const HUGE_TEXT = 'Ж'.repeat(100_000);
 
 /** Every place in a JSON value where a field or element sits. */
-export function pathsOf(value: unknown, at: Path = []): Path[] {
+function pathsOf(value: unknown, at: Path = []): Path[] {
   if (Array.isArray(value)) return value.flatMap((v, i) => [[...at, i], ...pathsOf(v, [...at, i])]);
   if (value !== null && typeof value === 'object') {
     return Object.entries(value).flatMap(([k, v]) => [[...at, k], ...pathsOf(v, [...at, k])]);
@@ -49,7 +49,7 @@ export function pathsOf(value: unknown, at: Path = []): Path[] {
 }
 
 /** A copy of `value` with the thing at `path` removed (`replace` omitted) or replaced. */
-export function mutateAt(value: unknown, path: Path, replace?: { with: unknown }): unknown {
+function mutateAt(value: unknown, path: Path, replace?: { with: unknown }): unknown {
   if (path.length === 0) return replace ? replace.with : undefined;
   const [head, ...rest] = path;
   if (Array.isArray(value)) {

@@ -3,7 +3,7 @@
 import { REVIEW_ULANG_REASONS } from '../../server/domain/texts';
 import { FUZZ_SECRETS } from './replyFuzz';
 
-export const FUZZ_CODE = 'K7Q2M9';
+const FUZZ_CODE = 'K7Q2M9';
 export const FUZZ_IMEI = '352911100000009';
 
 const EVENT_PRICES = {

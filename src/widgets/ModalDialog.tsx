@@ -17,8 +17,6 @@ export interface ModalDialogProps {
   positiveHandler?: () => void;
   positiveText?: string;
   positiveType?: ButtonType | string;
-  /** The dialog's name for screen readers; a text message names it by itself. */
-  label?: string;
 }
 
 /** A message with up to two buttons. It never hides itself: the owner's handler does that. */
@@ -33,12 +31,12 @@ export function ModalDialog({
   positiveHandler,
   positiveText = 'Ok',
   positiveType = 'success',
-  label,
 }: ModalDialogProps) {
   const { theme } = useViewEnv();
   const hasText = children !== undefined && children !== null && children !== '';
   return (
-    <ModalOverlay visible={visibleModal} label={label ?? (typeof children === 'string' ? children : 'Pesan')}>
+    // A text message names the dialog for screen readers by itself.
+    <ModalOverlay visible={visibleModal} label={typeof children === 'string' ? children : 'Pesan'}>
       <View style={styles.messageRow}>
         {hasText ? (
           <AppText fontSize={fontSize} customStyle={styles.message}>

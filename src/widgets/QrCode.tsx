@@ -41,7 +41,7 @@ function drawableModulesPath(value: string): { path: string; size: number } {
 }
 
 /** The QR code of `value`, `size` layout units square, on the web and natively alike. */
-export function QrCode({ value, size, color = '#000', backgroundColor = '#fff' }: QrCodeProps) {
+export function QrCode({ value, size }: QrCodeProps) {
   const { path, size: modules } = useMemo(() => drawableModulesPath(value), [value]);
   return (
     <Svg
@@ -52,8 +52,8 @@ export function QrCode({ value, size, color = '#000', backgroundColor = '#fff' }
       accessibilityLabel="Kode QR"
       testID="qr-code"
     >
-      <Rect x={0} y={0} width={modules} height={modules} fill={backgroundColor} />
-      <Path d={path} fill={color} />
+      <Rect x={0} y={0} width={modules} height={modules} fill="#fff" />
+      <Path d={path} fill="#000" />
     </Svg>
   );
 }
@@ -61,6 +61,4 @@ export function QrCode({ value, size, color = '#000', backgroundColor = '#fff' }
 export interface QrCodeProps {
   value: string;
   size: number;
-  color?: string;
-  backgroundColor?: string;
 }

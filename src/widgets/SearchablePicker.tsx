@@ -21,7 +21,6 @@ export interface SearchablePickerProps<Id> {
   onOpen: () => void;
   /** Every way out of the list calls this; a choice and the close button then report to `onSelect`. */
   onClose: () => void;
-  width?: `${number}%` | number;
   testID?: string;
 }
 
@@ -38,7 +37,6 @@ export function SearchablePicker<Id>({
   open,
   onOpen,
   onClose,
-  width = '90%',
   testID = 'picker',
   ...list
 }: SearchablePickerProps<Id>) {
@@ -49,7 +47,7 @@ export function SearchablePicker<Id>({
         accessibilityRole="button"
         disabled={items.length === 0}
         onPress={onOpen}
-        style={[styles.selectBox, { width }]}
+        style={styles.selectBox}
       >
         <AppText fontSize={14} leftAlign numberOfLines={1} customStyle={styles.selectText}>
           {selectedItem ? selectedItem.name : placeholder}
@@ -186,6 +184,7 @@ function PickerList<Id>({
 
 const styles = StyleSheet.create({
   selectBox: {
+    width: '90%',
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',

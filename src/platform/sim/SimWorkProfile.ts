@@ -2,7 +2,7 @@ import type { Clock, WorkProfile } from '../ports';
 import type { SimDevice } from './SimDevice';
 
 /** How long the simulated profile's set-up screens take before it has read the IMEI. */
-export const WORK_PROFILE_SETUP_MS = 1500;
+const WORK_PROFILE_SETUP_MS = 1500;
 
 /** Where the provisioned profile sends the IMEI it read: the trade-in's realtime side. */
 export type WorkProfileImeiSink = (verificationCode: string, imei: string) => Promise<void>;

@@ -15,7 +15,7 @@ export interface SeededPhone {
   ram: number;
 }
 
-export function osOf(model: SeedModel): OS {
+function osOf(model: SeedModel): OS {
   return model.brand === 'Apple' ? 'ios' : 'android';
 }
 
@@ -57,7 +57,7 @@ export function luhnCheckDigit(digits: string): number {
 }
 
 /** A valid IMEI of the model: its first type allocation code, a serial part, the check digit. */
-export function imeiOf(model: SeedModel, serial = '564380'): string {
+function imeiOf(model: SeedModel, serial = '564380'): string {
   const body = `${model.tacs[0]}${serial}`;
   return `${body}${luhnCheckDigit(body)}`;
 }
