@@ -3,6 +3,7 @@
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { Simulator } from './harness';
+import { openPartnerFlow } from './partnerHarness';
 
 let sim: Simulator;
 
@@ -56,4 +57,12 @@ it('reads a QR code drawn in the app off a screenshot', async () => {
   }, picture);
   expect(await sim.readQr()).toBe('PX-TOKEN-0421');
   expect(await sim.readQr({ testID: 'qr-probe' })).toBe('PX-TOKEN-0421');
+});
+
+it('fails a run whose debug log carries a post token', async () => {
+  const phone = await Simulator.open(inject('builtDir'), { name: 'harness-leak' });
+  const { deviceData } = await openPartnerFlow(phone);
+  const frame = await phone.appFrame();
+  await frame.evaluate((token) => console.log('registered with', token), String(deviceData.post_token));
+  await expect(phone.close()).rejects.toThrow('reached the debug log');
 });

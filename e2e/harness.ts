@@ -19,6 +19,7 @@ import { PNG } from 'pngjs';
 import { expect } from 'vitest';
 import { DEVICE_KEY, EDITION_KEY, type EditionChoice } from '../simulator/phone';
 import { REPO_ROOT, type RunningSimulator, startSimulator } from '../simulator/serve';
+import { readBuildSettings, SECRET_SETTINGS } from '../src/app/settings';
 import type { SimDeviceConfig } from '../src/platform/sim/SimDevice';
 
 /** What a test points at inside the app: a testID, or a text shown exactly. */
@@ -80,6 +81,9 @@ export class Simulator {
   readonly app: FrameLocator;
   private cdp: CDPSession | null = null;
   private shot = 0;
+  /** Every line the pages wrote to the console, which is where the app's debug log ends up. */
+  private readonly consoleLines: string[] = [];
+  private readonly postTokens = new Set<string>();
 
   private constructor(
     readonly page: Page,
@@ -90,6 +94,7 @@ export class Simulator {
     private readonly shotsDir: string,
   ) {
     this.app = page.frameLocator('iframe[name="app"]');
+    page.on('console', (message) => this.consoleLines.push(message.text()));
   }
 
   /** Servers on free ports with a fresh database, the built pages, a browser, the simulator open. */
@@ -127,10 +132,31 @@ export class Simulator {
     }
   }
 
+  /**
+   * Ends the run and then fails it when a secret reached the debug log: a setting's secret
+   * value or the post token of any trade-in the phones registered.
+   */
   async close(): Promise<void> {
+    await this.notePostToken().catch(() => undefined);
     await this.browser.close().catch(() => undefined);
     await this.sim.close();
     rmSync(this.dbDir, { recursive: true, force: true });
+    const settings = readBuildSettings({});
+    const secrets = [
+      this.sim.config.realtimeAppKey,
+      ...SECRET_SETTINGS.map((key) => settings[key]),
+      ...this.postTokens,
+    ];
+    const leaked = secrets.filter((secret) => this.consoleLines.some((line) => line.includes(secret)));
+    if (leaked.length > 0) throw new Error(`${leaked.length} secret value(s) reached the debug log`);
+  }
+
+  /** Remembers the phone's post token before its storage is wiped. */
+  private async notePostToken(): Promise<void> {
+    if (this.page.url() === 'about:blank') return;
+    const deviceData = await this.storedJson('deviceData').catch(() => null);
+    const token = (deviceData as { post_token?: unknown } | null)?.post_token;
+    if (typeof token === 'string' && token.length > 0) this.postTokens.add(token);
   }
 
   get httpUrl(): string {
@@ -146,6 +172,7 @@ export class Simulator {
     const device = defaultDeviceConfig(options.device);
     const edition = options.edition ?? 'brenvik';
     if (this.page.url() === 'about:blank') await this.page.goto(this.sim.url);
+    else await this.notePostToken();
     await this.page.evaluate(
       ({ deviceKey, editionKey, device, edition }) => {
         localStorage.clear();
