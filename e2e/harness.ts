@@ -74,6 +74,22 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS, headless: true });
 }
 
+/** The order in which each platform's test run asks, as the board shows it and deviceData keeps it. */
+export const TEST_ORDER = {
+  android: [
+    'kapasitas',
+    'wifi',
+    'accelerometer',
+    'sim',
+    'camera',
+    'volume_up',
+    'volume_down',
+    'back_button',
+    'screen_game',
+  ],
+  ios: ['kapasitas', 'wifi', 'sim', 'camera', 'volume_down', 'volume_up', 'accelerometer', 'screen_game'],
+} as const;
+
 /** The default simulator window: room for the phone, the panel and the console. */
 export const SIMULATOR_VIEWPORT = { width: 1500, height: 1000 };
 

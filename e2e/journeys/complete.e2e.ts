@@ -9,7 +9,7 @@ import type { EditionChoice } from '../../simulator/phone';
 import { windowFor } from '../../simulator/phone';
 import { defaultPhone, phoneProfile } from '../../src/platform/sim/phoneProfiles';
 import type { SimDeviceConfig } from '../../src/platform/sim/SimDevice';
-import { Simulator } from '../harness';
+import { Simulator, TEST_ORDER } from '../harness';
 import { confirmPhoto, passCellularCheck, readPhotoToken } from '../partnerHarness';
 
 const JAKARTA = 'Brenvik Trade-In Fest Jakarta';
@@ -171,21 +171,7 @@ async function tradeIn(phone: Phone, name: string): Promise<void> {
     const runStarted = Date.now();
     await sim.passTestRun();
     const steps = (await sim.storedJson('deviceData')) as { test_steps: { question_type: string }[] };
-    expect(steps.test_steps.map((s) => s.question_type)).toEqual(
-      config.os === 'ios'
-        ? ['kapasitas', 'wifi', 'sim', 'camera', 'volume_down', 'volume_up', 'accelerometer', 'screen_game']
-        : [
-            'kapasitas',
-            'wifi',
-            'accelerometer',
-            'sim',
-            'camera',
-            'volume_up',
-            'volume_down',
-            'back_button',
-            'screen_game',
-          ],
-    );
+    expect(steps.test_steps.map((s) => s.question_type)).toEqual(TEST_ORDER[config.os]);
     // The server's check goes out as the run finishes, alongside the board's last change.
     await expect.poll(() => requests.paths.includes('test-complete')).toBe(belowTen);
     console.log(`complete/${name}: test run ${((Date.now() - runStarted) / 1000).toFixed(1)} s`);

@@ -2,21 +2,11 @@
 // themselves, the ones that ask for a key on the simulator's panel, a failed step retested from
 // the board, the failed-tests dialog, and the way on to registration; then the iOS look.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { Simulator } from '../harness';
+import { Simulator, TEST_ORDER } from '../harness';
 
 const FAILED_TESTS = 'Ada Tes Fungsi Yang Gagal, Ini Mempengaruhi Harga HP Anda.';
 
-const ANDROID_STEPS = [
-  'kapasitas',
-  'wifi',
-  'accelerometer',
-  'sim',
-  'camera',
-  'volume_up',
-  'volume_down',
-  'back_button',
-  'screen_game',
-] as const;
+const ANDROID_STEPS = TEST_ORDER.android;
 type StepId = (typeof ANDROID_STEPS)[number];
 
 // What a row says, as "status word / mark"; the current row's mark is the spinner.

@@ -77,11 +77,7 @@ const styles = StyleSheet.create({
   arrow: { width: 24, height: 50 },
   title: { flex: 1 },
   spinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.6)',
