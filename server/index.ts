@@ -3,11 +3,18 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from './db/database';
-import { scenarioOf } from './db/seed';
-import { type ReviewListener, TradeIns } from './domain/tradeIns';
+import { scenarioOf, seed } from './db/seed';
+import { PriceList } from './domain/prices';
+import { type ReviewListener, TradeInRecords } from './domain/records';
 import { FaultPlan } from './http/faults';
-import { createHttpServer } from './http/server';
+import { createHttpServer, faultKey } from './http/server';
+import { PhoneActions } from './phone/actions';
+import { phoneApi } from './phone/routes';
+import { Uploads } from './phone/uploads';
 import { RealtimeHub } from './realtime/hub';
+import { StaffDesk } from './staff/desk';
+import { staffDeskApi } from './staff/routes';
+import { testControlsApi } from './testControls/routes';
 
 export { validateRequest } from './contract';
 
@@ -82,6 +89,7 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
       ? fs.mkdtempSync(path.join(os.tmpdir(), 'tradein-uploads-'))
       : path.join(path.dirname(path.resolve(dbPath)), 'uploads'));
 
+  const uploads = new Uploads(uploadsDir);
   const db = openDatabase(dbPath);
   // The listener is wired once both servers exist; the hub needs the store to check client ids.
   let hub: RealtimeHub | undefined;
@@ -90,25 +98,23 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
     imei: (code, imei) => hub?.imei(code, imei),
   };
   const settings = { publicUrl: '', photoTokenTtlMs: options.photoTokenTtlMs ?? 10 * 60_000 };
-  const tradeIns = new TradeIns(
-    db,
-    {
-      get publicUrl() {
-        return settings.publicUrl;
-      },
-      photoTokenTtlMs: settings.photoTokenTtlMs,
-      reviewValidityMs: options.reviewValidityMs ?? 3 * 86_400_000,
+  const records = new TradeInRecords(db, {
+    get publicUrl() {
+      return settings.publicUrl;
     },
-    listener,
-  );
-  if (options.reset || tradeIns.isEmpty()) tradeIns.reset(scenario);
+    photoTokenTtlMs: settings.photoTokenTtlMs,
+    reviewValidityMs: options.reviewValidityMs ?? 3 * 86_400_000,
+  });
+  const prices = new PriceList(db);
+  const reset = (name: string) => seed(db, name, records.now());
+  if (options.reset || prices.isEmpty()) reset(scenario);
 
   try {
     hub = await RealtimeHub.start({
       host: HOST,
       port: options.wsPort ?? 0,
       appKey,
-      isKnownClient: (code) => tradeIns.exists(code),
+      isKnownClient: (code) => records.exists(code),
       authTimeoutMs: options.realtimeAuthTimeoutMs,
     });
   } catch (error) {
@@ -116,13 +122,28 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
     throw error;
   }
   const faults = new FaultPlan();
+  const desk = new StaffDesk(prices, records, listener);
   const server = createHttpServer({
-    tradeIns,
+    phone: phoneApi({
+      actions: new PhoneActions(prices, records, listener),
+      uploads,
+      get publicUrl() {
+        return settings.publicUrl;
+      },
+    }),
+    staff: staffDeskApi(desk),
+    testControls: testControlsApi({
+      faults,
+      scenario: () => prices.settings().scenario,
+      reset,
+      faultKey,
+    }),
     faults,
+    uploads,
+    events: () => prices.events(),
     get publicUrl() {
       return settings.publicUrl;
     },
-    uploadsDir,
     get frameAncestors() {
       return frameAncestors;
     },
