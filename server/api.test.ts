@@ -2,7 +2,15 @@ import fs from 'node:fs';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ENDPOINT_PATHS } from './contract';
-import { DEFAULT_PHONE, registerBody, startTestServers, type TestServers, V2, V3 } from './testing/harness';
+import {
+  bearer,
+  DEFAULT_PHONE,
+  registerBody,
+  startTestServers,
+  type TestServers,
+  V2,
+  V3,
+} from './testing/harness';
 
 const DEFAULT_IMEI = '356938035643809';
 
@@ -525,7 +533,7 @@ describe('test controls', () => {
       success: true,
       scenario: 'default',
     });
-    const list = await fetch(`${s.httpUrl}/console/api/trade-ins`).then((r) => r.json());
+    const list = await s.get('/console/api/trade-ins').then((r) => r.json());
     expect(list).toEqual({ success: true, data: [] });
   });
 
@@ -533,7 +541,7 @@ describe('test controls', () => {
     const res = await fetch(`${s.httpUrl}/test/reset`, {
       method: 'POST',
       body: 'scenario=default',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...bearer(s.consoleToken) },
     });
     expect(res.status).toBe(400);
   });

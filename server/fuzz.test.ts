@@ -9,7 +9,12 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 it('answers generated requests to every endpoint without a 5xx and goes on serving', async () => {
-  const result = await fuzzServer({ httpUrl: s.httpUrl, runs: 1500, seed: 20261223 });
+  const result = await fuzzServer({
+    httpUrl: s.httpUrl,
+    consoleToken: s.consoleToken,
+    runs: 1500,
+    seed: 20261223,
+  });
   expect(result.fault).toBeUndefined();
   expect(result.cases).toBe(1500);
   expect((await s.get('/privacy-policy')).status).toBe(200);

@@ -2,7 +2,14 @@ import { spawn } from 'node:child_process';
 import http from 'node:http';
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_PHONE, registerBody, startTestServers, type TestServers, V3 } from './testing/harness';
+import {
+  bearer,
+  DEFAULT_PHONE,
+  registerBody,
+  startTestServers,
+  type TestServers,
+  V3,
+} from './testing/harness';
 
 let s: TestServers;
 beforeAll(async () => {
@@ -85,7 +92,7 @@ describe('request targets and paths', () => {
   ])('refuses a broken percent-encoding in %s %s with 400', async (method, pathname) => {
     const res = await fetch(s.httpUrl + pathname, {
       method,
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...bearer(s.consoleToken) },
       body: method === 'POST' ? JSON.stringify({ grade: 'A', is_instant_review: true }) : undefined,
     });
     expect(res.status).toBe(400);
@@ -265,5 +272,49 @@ describe('console refusals', () => {
     ['/console/api/trade-ins/AAAA2222/reject', { reason: 'x', note: 1 }, 'Kolom tidak dikenal: note.'],
   ])('words a refused %s body %j for staff', async (pathname, body, text) => {
     expect(await s.post(pathname, body)).toEqual({ status: 400, body: { success: false, mesage: text } });
+  });
+});
+
+describe('access to the staff desk and the test controls', () => {
+  it.each([
+    ['GET', '/console/api/trade-ins'],
+    ['GET', '/console/api/trade-ins/AAAA2222'],
+    ['POST', '/console/api/confirm-photo'],
+    ['POST', '/test/reset'],
+    ['GET', '/test/state'],
+  ])('refuses %s %s without the token or with a wrong one, with a JSON mesage', async (method, pathname) => {
+    for (const authorization of [undefined, 'Bearer wrong-token-of-some-length', s.consoleToken, 'Basic x']) {
+      const res = await fetch(s.httpUrl + pathname, {
+        method,
+        headers: {
+          'Content-Type': 'application/json',
+          ...(authorization === undefined ? {} : { Authorization: authorization }),
+        },
+        body: method === 'POST' ? JSON.stringify({ token: 'NOPE' }) : undefined,
+      });
+      expect(res.status, String(authorization)).toBe(401);
+      expect(res.headers.get('www-authenticate')).toBe('Bearer');
+      expect(await res.json()).toEqual({ success: false, mesage: 'Token akses konsol tidak ada atau salah' });
+    }
+    expect((await s.get('/test/state')).status).toBe(200);
+  });
+
+  it('takes the token from the setting, and leaves the phone API and the console page open', async () => {
+    const own = await startTestServers({ consoleToken: 'store-desk-token-0001' });
+    try {
+      expect(own.consoleToken).toBe('store-desk-token-0001');
+      expect((await own.get('/console/api/trade-ins', bearer('store-desk-token-0001'))).status).toBe(200);
+      expect((await fetch(`${own.httpUrl}/console`)).status).toBe(200);
+      expect((await fetch(`${own.httpUrl}/console/console.js`)).status).toBe(200);
+      const quote = await fetch(`${own.httpUrl}${V3}/get-partner-events-prices`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(DEFAULT_PHONE),
+      });
+      expect(quote.status).toBe(200);
+    } finally {
+      await own.close();
+    }
+    await expect(startTestServers({ consoleToken: 'short' })).rejects.toThrow(/console token/);
   });
 });

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from './db/database';
 import { scenarioOf, seed } from './db/seed';
+import { secretToken } from './domain/codes';
 import { PriceList } from './domain/prices';
 import { type ReviewListener, TradeInRecords } from './domain/records';
 import { FaultPlan } from './http/faults';
@@ -63,11 +64,15 @@ export interface ServerOptions {
   frameAncestors?: readonly string[];
   /** How long a realtime socket may stay open without a granted channel. */
   realtimeAuthTimeoutMs?: number;
+  /** The staff desk's and the test controls' access token; a fresh one for each start without it. */
+  consoleToken?: string;
 }
 
 export interface RunningServers {
   httpUrl: string;
   wsUrl: string;
+  /** What callers of the staff desk's API and the test controls send as `Authorization: Bearer`. */
+  consoleToken: string;
   /** For a page server that learns its own address only after these servers run. */
   setFrameAncestors(origins: readonly string[]): void;
   close(): Promise<void>;
@@ -75,11 +80,25 @@ export interface RunningServers {
 
 const HOST = '127.0.0.1';
 
+/**
+ * The console's address with its access token in the fragment, which a browser never sends to a
+ * server nor writes to its logs; the page moves it out of the address bar as it loads.
+ */
+export function consoleLink(httpUrl: string, token: string): string {
+  return `${httpUrl}/console#token=${encodeURIComponent(token)}`;
+}
+/** A token that stands in a URL fragment and a header as it is. */
+const CONSOLE_TOKEN = /^[A-Za-z0-9\-._~+/=]{16,200}$/;
+
 export async function startServers(options: ServerOptions = {}): Promise<RunningServers> {
   const appKey = options.appKey ?? DEV_APP_KEY;
   if (!/^[A-Za-z0-9]{32}$/.test(appKey))
     throw new Error('the realtime application key must be 32 letters and digits');
   let frameAncestors = frameAncestorsOf(options.frameAncestors ?? LOCAL_FRAME_ANCESTORS);
+  const consoleToken = options.consoleToken ?? secretToken();
+  if (!CONSOLE_TOKEN.test(consoleToken)) {
+    throw new Error('the console token must be 16 to 200 letters, digits and -._~+/=');
+  }
   const scenario = options.scenario ?? 'default';
   if (!scenarioOf(scenario)) throw new Error(`unknown scenario ${scenario}`);
   const dbPath = options.dbPath ?? path.join('data', 'tradein.sqlite');
@@ -147,6 +166,7 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
     get frameAncestors() {
       return frameAncestors;
     },
+    consoleToken,
   });
   try {
     await new Promise<void>((resolve, reject) => {
@@ -171,6 +191,7 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
   return {
     httpUrl,
     wsUrl,
+    consoleToken,
     setFrameAncestors(origins) {
       frameAncestors = frameAncestorsOf(origins);
     },

@@ -1,5 +1,5 @@
 import { parseArgs } from 'node:util';
-import { startServers } from './index';
+import { consoleLink, startServers } from './index';
 
 const HELP = `Reference trade-in server, realtime server and staff console (127.0.0.1 only).
 
@@ -15,7 +15,9 @@ const HELP = `Reference trade-in server, realtime server and staff console (127.
   The realtime application key is read from TRADEIN_APP_KEY (32 letters and digits); without it a
   development placeholder is used. TRADEIN_FRAME_ANCESTORS (origins separated by spaces) names the
   pages that may frame the console, by default any page served from 127.0.0.1 or localhost.
-  TRADEIN_REALTIME_AUTH_TIMEOUT_MS (default 10000) closes realtime sockets that hold no channel.`;
+  TRADEIN_REALTIME_AUTH_TIMEOUT_MS (default 10000) closes realtime sockets that hold no channel.
+  TRADEIN_CONSOLE_TOKEN is the access token of the console's API and the test controls; without
+  it a fresh one is made at each start and printed with the console's address.`;
 
 const { values } = parseArgs({
   options: {
@@ -59,12 +61,18 @@ const servers = await startServers({
   appKey: env.TRADEIN_APP_KEY || undefined,
   frameAncestors: env.TRADEIN_FRAME_ANCESTORS?.split(/\s+/).filter(Boolean),
   realtimeAuthTimeoutMs: milliseconds(env.TRADEIN_REALTIME_AUTH_TIMEOUT_MS),
+  consoleToken: env.TRADEIN_CONSOLE_TOKEN || undefined,
 });
 
 console.log(
   `trade-in server  ${servers.httpUrl}  (API ${servers.httpUrl}/velqo-trade-in-testing-app/api/v3)`,
 );
-console.log(`staff console    ${servers.httpUrl}/console`);
+// A token of the operator's own is not repeated on the screen; a fresh one can only be learnt here.
+console.log(
+  env.TRADEIN_CONSOLE_TOKEN
+    ? `staff console    ${servers.httpUrl}/console#token=<TRADEIN_CONSOLE_TOKEN>`
+    : `staff console    ${consoleLink(servers.httpUrl, servers.consoleToken)}`,
+);
 console.log(`realtime server  ${servers.wsUrl}`);
 if (!env.TRADEIN_APP_KEY)
   console.log('realtime key     development placeholder (set TRADEIN_APP_KEY to change it)');

@@ -57,7 +57,7 @@ describe('starting the servers', () => {
       new Promise<number>((resolve, reject) => {
         const url = new URL(s.httpUrl);
         http
-          .get({ host: url.hostname, port: url.port, path: pathname, headers: { Host: host } }, (res) => {
+          .get({ host: url.hostname, port: url.port, path: pathname, headers: { Host: host, Authorization: `Bearer ${s.consoleToken}` } }, (res) => {
             res.resume();
             resolve(res.statusCode ?? 0);
           })

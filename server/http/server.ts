@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import { sameSecret } from '../domain/codes';
 import { ApiError } from '../domain/errors';
 import type { EventRow } from '../domain/prices';
 import { bannerSvg } from '../pages/banner';
@@ -24,10 +25,13 @@ export interface HttpContext {
   publicUrl: string;
   /** Origins besides the server's own that may show its pages in a frame (the simulator page). */
   frameAncestors: readonly string[];
+  /** What the staff desk's API and the test controls ask callers for, as `Authorization: Bearer`. */
+  consoleToken: string;
 }
 
-// The console and the test controls have no login: they trust being reachable only from this
-// machine. Checking the Host header keeps a web page that rebinds its own name to 127.0.0.1 out.
+// The console and the test controls answer only under a local host name: checking the Host header
+// keeps a web page that rebinds its own name to 127.0.0.1 out. Their APIs also ask for the access
+// token, since any page on another local port could otherwise call them from the browser.
 const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 
 const API_PATH = /^\/velqo-trade-in-testing-app\/api\/v[23](\/[^/]*)$/;
@@ -43,6 +47,11 @@ function requestUrl(target: string | undefined): URL {
   } catch {
     throw new ApiError(400, 'Baris permintaan tidak valid');
   }
+}
+
+function hasBearer(req: IncomingMessage, token: string): boolean {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
+  return match !== null && sameSecret(match[1], token);
 }
 
 /** The endpoint key that test faults are planned under: the path below the API base, or the page path. */
@@ -148,6 +157,10 @@ export function createHttpServer(ctx: HttpContext): http.Server {
         pathname === '/console' || pathname.startsWith('/console/') || pathname.startsWith('/test/');
       if (local && !LOCAL_HOST.test(req.headers.host ?? ''))
         throw new ApiError(403, 'Hanya untuk akses dari mesin ini');
+      const guarded = pathname.startsWith('/console/api/') || pathname.startsWith('/test/');
+      if (guarded && !hasBearer(req, ctx.consoleToken)) {
+        throw new ApiError(401, 'Token akses konsol tidak ada atau salah', { 'WWW-Authenticate': 'Bearer' });
+      }
       if (pathname.startsWith('/console/api/')) {
         sendJson(res, 200, headers, await ctx.staff(pathname.slice('/console/api'.length), req));
         return;
@@ -168,12 +181,8 @@ export function createHttpServer(ctx: HttpContext): http.Server {
       if (error instanceof ApiError) {
         const body: Json = { success: false, mesage: error.mesage };
         if (failureField) body[failureField] = error.mesage;
-        if (error.status === 413) {
-          res.setHeader('Connection', 'close');
-          sendJson(res, 413, headers, body);
-          return;
-        }
-        sendJson(res, error.status, headers, body);
+        if (error.status === 413) res.setHeader('Connection', 'close');
+        sendJson(res, error.status, { ...headers, ...error.headers }, body);
         return;
       }
       console.error(`http ${req.method} ${pathname}: ${(error as Error).message}`);

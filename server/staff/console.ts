@@ -18,6 +18,23 @@ const QUESTIONS: Record<string, string> = {
 };
 const GRADES = ['SSS', 'SS', 'S', 'A', 'B', 'C', 'D'];
 
+const TOKEN_KEY = 'tradein-console:token';
+
+/**
+ * The access token comes in the address's fragment (`#token=...`), which no server sees. It is
+ * kept for this tab only and taken out of the address bar, so a copied link or a glance over the
+ * shoulder does not carry it further.
+ */
+function accessToken(): string {
+  const given = new URLSearchParams(window.location.hash.slice(1)).get('token');
+  if (given) {
+    window.sessionStorage.setItem(TOKEN_KEY, given);
+    window.history.replaceState(null, '', window.location.pathname + window.location.search);
+  }
+  return window.sessionStorage.getItem(TOKEN_KEY) ?? '';
+}
+const token = accessToken();
+
 let selected: string | null = null;
 let detail: Rec | null = null;
 
@@ -41,9 +58,10 @@ function notice(message: string, ok: boolean): void {
 }
 
 async function call(method: string, url: string, body?: unknown): Promise<Rec> {
-  const init: RequestInit = { method, headers: {} };
+  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+  const init: RequestInit = { method, headers };
   if (body !== undefined) {
-    init.headers = { 'Content-Type': 'application/json' };
+    headers['Content-Type'] = 'application/json';
     init.body = JSON.stringify(body);
   }
   let response: Response;
@@ -230,9 +248,9 @@ async function loadScenario(): Promise<void> {
 }
 
 button('confirm').addEventListener('click', () => {
-  const token = input('token').value;
+  const photoToken = input('token').value;
   void act(
-    call('POST', '/console/api/confirm-photo', { token }).then((reply) => {
+    call('POST', '/console/api/confirm-photo', { token: photoToken }).then((reply) => {
       selected = text(record(reply.data)?.code) ?? null;
       detail = null;
       input('token').value = '';
