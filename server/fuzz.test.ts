@@ -4,7 +4,9 @@ import { startTestServers, type TestServers } from './testing/harness';
 
 let s: TestServers;
 beforeAll(async () => {
-  s = await startTestServers();
+  // Generated codes are mostly unknown: without room for them the throttle would answer every
+  // later code look-up with 429, and the handlers behind it would go unfuzzed.
+  s = await startTestServers({ codeGuesses: { burst: 100_000, perSecond: 1000 } });
 });
 afterAll(() => s.close());
 

@@ -8,8 +8,10 @@ import { secretToken } from './domain/codes';
 import { PriceList } from './domain/prices';
 import { type ReviewListener, TradeInRecords } from './domain/records';
 import { FaultPlan } from './http/faults';
+import { ORIGIN_PATTERN } from './http/origins';
 import { createHttpServer, faultKey } from './http/server';
 import { PhoneActions } from './phone/actions';
+import { CodeGuesses, type GuessLimit } from './phone/codeGuesses';
 import { phoneApi } from './phone/routes';
 import { Uploads } from './phone/uploads';
 import { RealtimeHub } from './realtime/hub';
@@ -24,10 +26,9 @@ export const DEV_APP_KEY = 'devRealtimeKey000000000000000000';
 
 /** Without a setting, pages served from this machine (the simulator on whatever port) may frame the console. */
 const LOCAL_FRAME_ANCESTORS = ['http://127.0.0.1:*', 'http://localhost:*'];
-const FRAME_ANCESTOR = /^https?:\/\/[A-Za-z0-9.-]+(:(\d{1,5}|\*))?$/;
 
 function frameAncestorsOf(origins: readonly string[]): string[] {
-  const bad = origins.find((o) => !FRAME_ANCESTOR.test(o));
+  const bad = origins.find((o) => !ORIGIN_PATTERN.test(o));
   if (bad !== undefined) throw new Error(`not an origin that may frame the console: ${bad}`);
   return [...origins];
 }
@@ -60,10 +61,21 @@ export interface ServerOptions {
   publicUrl?: string;
   photoTokenTtlMs?: number;
   reviewValidityMs?: number;
-  /** Origins that may show the console and pages in a frame besides the server itself. */
+  /**
+   * Origins that may show the console and pages in a frame besides the server itself; browser
+   * pages may open realtime sockets only from these.
+   */
   frameAncestors?: readonly string[];
   /** How long a realtime socket may stay open without a granted channel. */
   realtimeAuthTimeoutMs?: number;
+  /** How often realtime sockets are pinged; one that misses a ping is dropped at the next. */
+  realtimeHeartbeatMs?: number;
+  /** Realtime sockets one client address may hold at once. */
+  realtimeSocketsPerAddress?: number;
+  /** Frames the realtime server reads per second from all sockets together. */
+  realtimeFramesPerSecond?: number;
+  /** How many unknown verification codes one client address may try. */
+  codeGuesses?: GuessLimit;
   /** The staff desk's and the test controls' access token; a fresh one for each start without it. */
   consoleToken?: string;
 }
@@ -128,13 +140,26 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
   const reset = (name: string) => seed(db, name, records.now());
   if (options.reset || prices.isEmpty()) reset(scenario);
 
+  const guesses = new CodeGuesses(options.codeGuesses);
   try {
     hub = await RealtimeHub.start({
       host: HOST,
       port: options.wsPort ?? 0,
       appKey,
-      isKnownClient: (code) => records.exists(code),
+      // A socket that listens under a code opens the trade-in as much as a call does.
+      isKnownClient: (code, address) => {
+        if (guesses.refusedFor(address) > 0) return false;
+        const known = records.exists(code);
+        if (!known) guesses.unknownCode(address);
+        return known;
+      },
       authTimeoutMs: options.realtimeAuthTimeoutMs,
+      heartbeatMs: options.realtimeHeartbeatMs,
+      socketsPerAddress: options.realtimeSocketsPerAddress,
+      framesPerSecond: options.realtimeFramesPerSecond,
+      // The pages that may frame the console are the browser pages of this system: the simulator
+      // page and the app inside it.
+      allowedOrigins: () => frameAncestors,
     });
   } catch (error) {
     db.close();
@@ -145,6 +170,7 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
   const server = createHttpServer({
     phone: phoneApi({
       actions: new PhoneActions(prices, records, listener),
+      guesses,
       uploads,
       get publicUrl() {
         return settings.publicUrl;
@@ -154,7 +180,10 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
     testControls: testControlsApi({
       faults,
       scenario: () => prices.settings().scenario,
-      reset,
+      reset: (name) => {
+        reset(name);
+        guesses.clear();
+      },
       faultKey,
     }),
     faults,

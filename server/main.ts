@@ -15,7 +15,10 @@ const HELP = `Reference trade-in server, realtime server and staff console (127.
   The realtime application key is read from TRADEIN_APP_KEY (32 letters and digits); without it a
   development placeholder is used. TRADEIN_FRAME_ANCESTORS (origins separated by spaces) names the
   pages that may frame the console, by default any page served from 127.0.0.1 or localhost.
-  TRADEIN_REALTIME_AUTH_TIMEOUT_MS (default 10000) closes realtime sockets that hold no channel.
+  TRADEIN_REALTIME_AUTH_TIMEOUT_MS (default 10000) closes realtime sockets that hold no channel;
+  TRADEIN_REALTIME_HEARTBEAT_MS (default 30000) pings every socket and drops one that missed the
+  last ping; TRADEIN_REALTIME_SOCKETS_PER_ADDRESS (default 100) caps one address's sockets.
+  Browser pages may open realtime sockets only from the TRADEIN_FRAME_ANCESTORS origins.
   TRADEIN_CONSOLE_TOKEN is the access token of the console's API and the test controls; without
   it a fresh one is made at each start and printed with the console's address.`;
 
@@ -43,10 +46,11 @@ function port(text: string | undefined, fallback: number): number {
   return n;
 }
 
-function milliseconds(text: string | undefined): number | undefined {
+/** A positive whole number: a time in milliseconds, or a count. */
+function positive(text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
   const n = Number(text);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`not a time in milliseconds: ${text}`);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`not a positive whole number: ${text}`);
   return n;
 }
 
@@ -60,7 +64,9 @@ const servers = await startServers({
   publicUrl: values['public-url'] ?? env.TRADEIN_PUBLIC_URL,
   appKey: env.TRADEIN_APP_KEY || undefined,
   frameAncestors: env.TRADEIN_FRAME_ANCESTORS?.split(/\s+/).filter(Boolean),
-  realtimeAuthTimeoutMs: milliseconds(env.TRADEIN_REALTIME_AUTH_TIMEOUT_MS),
+  realtimeAuthTimeoutMs: positive(env.TRADEIN_REALTIME_AUTH_TIMEOUT_MS),
+  realtimeHeartbeatMs: positive(env.TRADEIN_REALTIME_HEARTBEAT_MS),
+  realtimeSocketsPerAddress: positive(env.TRADEIN_REALTIME_SOCKETS_PER_ADDRESS),
   consoleToken: env.TRADEIN_CONSOLE_TOKEN || undefined,
 });
 

@@ -8,3 +8,10 @@ export class ApiError extends Error {
     super(mesage);
   }
 }
+
+/** No trade-in has the verification code: what a guesser gets for nearly every try. */
+export class UnknownCodeError extends ApiError {
+  constructor() {
+    super(404, 'Kode verifikasi tidak ditemukan');
+  }
+}

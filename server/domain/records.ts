@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { readableCode } from './codes';
-import { ApiError } from './errors';
+import { UnknownCodeError } from './errors';
 
 /** Told of every change the phones listen for on the realtime channels. */
 export interface ReviewListener {
@@ -71,7 +71,7 @@ export class TradeInRecords {
     const row = this.db.prepare('SELECT * FROM trade_ins WHERE verification_code = ?').get(String(code)) as
       | TradeInRow
       | undefined;
-    if (!row) throw new ApiError(404, 'Kode verifikasi tidak ditemukan');
+    if (!row) throw new UnknownCodeError();
     return row;
   }
 

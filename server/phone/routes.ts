@@ -1,16 +1,30 @@
 import type { IncomingMessage } from 'node:http';
 import { ENDPOINT_PATHS, type EndpointPath, validateRequest } from '../contract';
-import { ApiError } from '../domain/errors';
+import { ApiError, UnknownCodeError } from '../domain/errors';
 import { readJson, readMultipart } from '../http/body';
 import type { Json, Service } from '../http/checked';
 import type { PhoneActions } from './actions';
+import type { CodeGuesses } from './codeGuesses';
 import type { Uploads } from './uploads';
 
 export interface PhoneContext {
   actions: PhoneActions;
+  guesses: CodeGuesses;
   uploads: Uploads;
   publicUrl: string;
 }
+
+/** The endpoints that open a trade-in by its verification code alone. */
+const BY_CODE = new Set<string>([
+  '/get-vrm-token',
+  '/update-security-codes',
+  '/get-review-data',
+  '/request-for-rereview',
+  '/update-review-result-seen',
+  '/update-trade-in-user-data',
+  '/populate-test-imei',
+  '/kwo-upload-data',
+]);
 
 /** The phone's API: every endpoint of the contract, its body checked against the contract's schema. */
 export function phoneApi(ctx: PhoneContext): Service {
@@ -53,6 +67,20 @@ export function phoneApi(ctx: PhoneContext): Service {
     const body = await readJson(req);
     const result = validateRequest(endpoint, body);
     if (!result.valid) throw new ApiError(400, `Permintaan tidak valid: ${result.errors.join('; ')}`);
-    return endpoints[endpoint as keyof typeof endpoints](body);
+    const answer = endpoints[endpoint as keyof typeof endpoints];
+    if (!BY_CODE.has(endpoint)) return answer(body);
+    const address = req.socket.remoteAddress ?? '';
+    const wait = ctx.guesses.refusedFor(address);
+    if (wait > 0) {
+      throw new ApiError(429, 'Terlalu banyak kode verifikasi yang salah. Coba lagi nanti.', {
+        'Retry-After': String(wait),
+      });
+    }
+    try {
+      return answer(body);
+    } catch (error) {
+      if (error instanceof UnknownCodeError) ctx.guesses.unknownCode(address);
+      throw error;
+    }
   };
 }
