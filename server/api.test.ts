@@ -12,6 +12,7 @@ import {
   V2,
   V3,
 } from './testing/harness';
+import { pngPicture } from './testing/pictures';
 
 const DEFAULT_IMEI = '356938035643809';
 
@@ -413,10 +414,7 @@ describe('registration and the phone-side review endpoints', () => {
 });
 
 describe('service user picture upload', () => {
-  const PNG = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    Buffer.alloc(64, 7),
-  ]);
+  const PNG = pngPicture();
 
   function form(boundary: string, type: string, data: Buffer, name = 'file'): Buffer {
     return Buffer.concat([
@@ -452,7 +450,7 @@ describe('service user picture upload', () => {
 
   it('works through FormData as the browser sends it', async () => {
     const data = new FormData();
-    data.append('file', new Blob([PNG], { type: 'image/png' }), 'po.png');
+    data.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'po.png');
     const res = await fetch(`${s.httpUrl}${V3}/kwo-upload-image`, { method: 'POST', body: data });
     expect(res.status).toBe(200);
   });

@@ -10,6 +10,7 @@ import {
   type TestServers,
   V3,
 } from './testing/harness';
+import { heifPicture, jpegPicture, pngPicture, webpPicture } from './testing/pictures';
 
 let s: TestServers;
 beforeAll(async () => {
@@ -174,12 +175,6 @@ describe('request bodies', () => {
 });
 
 describe('uploaded pictures', () => {
-  const box = (major: string, compatible: string[]) => {
-    const brands = [major, '\0\0\0\0', ...compatible].join('');
-    const size = Buffer.alloc(4);
-    size.writeUInt32BE(8 + brands.length);
-    return Buffer.concat([size, Buffer.from(`ftyp${brands}`, 'latin1'), Buffer.alloc(64)]);
-  };
   const upload = (type: string, data: Buffer) => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(data)], { type }), 'photo.heic');
@@ -195,7 +190,46 @@ describe('uploaded pictures', () => {
     ['image/heif', 'qt  ', ['qt  '], 400],
     ['image/heic', 'mp42', ['mif1'], 400],
   ])('takes %s with the brand %s only when it is a HEIF brand', async (type, major, compatible, status) => {
-    expect((await upload(type, box(major, compatible as string[]))).status).toBe(status);
+    expect((await upload(type, heifPicture(major, compatible as string[]))).status).toBe(status);
+  });
+
+  const jpeg = jpegPicture();
+  const png = pngPicture();
+  const webp = webpPicture();
+  const heif = heifPicture();
+  it.each([
+    ['a JPEG', 'image/jpeg', jpeg, 200],
+    ['a PNG', 'image/png', png, 200],
+    ['a WebP', 'image/webp', webp, 200],
+    ['a HEIF', 'image/heic', heif, 200],
+    [
+      'JPEG magic bytes followed by HTML',
+      'image/jpeg',
+      Buffer.concat([jpeg.subarray(0, 3), Buffer.from('<html><script>alert(1)</script></html>')]),
+      400,
+    ],
+    [
+      'a PNG signature followed by a shell script',
+      'image/png',
+      Buffer.concat([png.subarray(0, 8), Buffer.from('#!/bin/sh\nrm -rf /\n'.repeat(4))]),
+      400,
+    ],
+    [
+      'a RIFF/WEBP header followed by zeros',
+      'image/webp',
+      Buffer.concat([webp.subarray(0, 12), Buffer.alloc(64)]),
+      400,
+    ],
+    ['a JPEG cut short', 'image/jpeg', jpeg.subarray(0, Math.floor(jpeg.length / 2)), 400],
+    ['a PNG cut short', 'image/png', png.subarray(0, png.length - 6), 400],
+    ['a WebP cut short', 'image/webp', webp.subarray(0, webp.length - 4), 400],
+    ['a HEIF cut short', 'image/heic', heif.subarray(0, heif.length - 10), 400],
+    ['a PNG sent as a JPEG', 'image/jpeg', png, 400],
+  ])('takes only whole pictures of the declared type: %s', async (_name, type, data, status) => {
+    const res = await upload(type as string, data as Buffer);
+    expect(res.status).toBe(status);
+    if (status === 400)
+      expect(await res.json()).toMatchObject({ success: false, mesage: expect.any(String) });
   });
 });
 

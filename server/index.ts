@@ -13,7 +13,7 @@ import { createHttpServer, faultKey } from './http/server';
 import { PhoneActions } from './phone/actions';
 import { CodeGuesses, type GuessLimit } from './phone/codeGuesses';
 import { phoneApi } from './phone/routes';
-import { Uploads } from './phone/uploads';
+import { type UploadLimits, Uploads } from './phone/uploads';
 import { RealtimeHub } from './realtime/hub';
 import { StaffDesk } from './staff/desk';
 import { staffDeskApi } from './staff/routes';
@@ -74,6 +74,8 @@ export interface ServerOptions {
   realtimeSocketsPerAddress?: number;
   /** Frames the realtime server reads per second from all sockets together. */
   realtimeFramesPerSecond?: number;
+  /** What one client address may upload, and how long pictures nobody refers to are kept. */
+  uploadLimits?: Partial<UploadLimits>;
   /** How many unknown verification codes one client address may try. */
   codeGuesses?: GuessLimit;
   /** The staff desk's and the test controls' access token; a fresh one for each start without it. */
@@ -120,7 +122,6 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
       ? fs.mkdtempSync(path.join(os.tmpdir(), 'tradein-uploads-'))
       : path.join(path.dirname(path.resolve(dbPath)), 'uploads'));
 
-  const uploads = new Uploads(uploadsDir);
   const db = openDatabase(dbPath);
   // The listener is wired once both servers exist; the hub needs the store to check client ids.
   let hub: RealtimeHub | undefined;
@@ -137,11 +138,17 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
     reviewValidityMs: options.reviewValidityMs ?? 3 * 86_400_000,
   });
   const prices = new PriceList(db);
+  const uploads = new Uploads(
+    uploadsDir,
+    { refersTo: (name) => records.refersToUpload(name), all: () => records.referencedUploads() },
+    options.uploadLimits,
+  );
   const reset = (name: string) => seed(db, name, records.now());
   if (options.reset || prices.isEmpty()) reset(scenario);
 
   const guesses = new CodeGuesses(options.codeGuesses);
   try {
+    await uploads.start();
     hub = await RealtimeHub.start({
       host: HOST,
       port: options.wsPort ?? 0,
@@ -162,6 +169,7 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
       allowedOrigins: () => frameAncestors,
     });
   } catch (error) {
+    uploads.stop();
     db.close();
     throw error;
   }
@@ -204,6 +212,7 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
     });
   } catch (error) {
     await hub.close();
+    uploads.stop();
     db.close();
     throw error;
   }
@@ -229,6 +238,7 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
         server.closeAllConnections();
         await new Promise<void>((resolve) => server.close(() => resolve()));
         await runningHub.close();
+        uploads.stop();
         db.close();
       })();
       return closed;

@@ -19,6 +19,8 @@ const HELP = `Reference trade-in server, realtime server and staff console (127.
   TRADEIN_REALTIME_HEARTBEAT_MS (default 30000) pings every socket and drops one that missed the
   last ping; TRADEIN_REALTIME_SOCKETS_PER_ADDRESS (default 100) caps one address's sockets.
   Browser pages may open realtime sockets only from the TRADEIN_FRAME_ANCESTORS origins.
+  Uploaded pictures that no trade-in refers to are removed after TRADEIN_UPLOAD_RETENTION_MS
+  (default 21600000, six hours), at start and every 15 minutes.
   TRADEIN_CONSOLE_TOKEN is the access token of the console's API and the test controls; without
   it a fresh one is made at each start and printed with the console's address.`;
 
@@ -67,6 +69,7 @@ const servers = await startServers({
   realtimeAuthTimeoutMs: positive(env.TRADEIN_REALTIME_AUTH_TIMEOUT_MS),
   realtimeHeartbeatMs: positive(env.TRADEIN_REALTIME_HEARTBEAT_MS),
   realtimeSocketsPerAddress: positive(env.TRADEIN_REALTIME_SOCKETS_PER_ADDRESS),
+  uploadLimits: { retentionMs: positive(env.TRADEIN_UPLOAD_RETENTION_MS) },
   consoleToken: env.TRADEIN_CONSOLE_TOKEN || undefined,
 });
 

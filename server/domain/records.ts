@@ -79,6 +79,23 @@ export class TradeInRecords {
     return this.db.prepare('SELECT 1 FROM trade_ins WHERE verification_code = ?').get(code) !== undefined;
   }
 
+  /** Whether a trade-in's PO photo is the uploaded picture of that file name. */
+  refersToUpload(name: string): boolean {
+    return (
+      this.db
+        .prepare("SELECT 1 FROM trade_ins WHERE po_image_url LIKE '%/uploads/' || ? LIMIT 1")
+        .get(name) !== undefined
+    );
+  }
+
+  /** The file names of all uploaded pictures that trade-ins refer to. */
+  referencedUploads(): Set<string> {
+    const rows = this.db
+      .prepare("SELECT po_image_url AS url FROM trade_ins WHERE po_image_url LIKE '%/uploads/%'")
+      .all() as { url: string }[];
+    return new Set(rows.map((row) => row.url.slice(row.url.lastIndexOf('/') + 1)));
+  }
+
   update(id: number, fields: Partial<TradeInRow>): void {
     const names = Object.keys(fields);
     const sets = names.map((n) => `${n} = @${n}`).join(', ');

@@ -5,6 +5,7 @@ import { readJson, readMultipart } from '../http/body';
 import type { Json, Service } from '../http/checked';
 import type { PhoneActions } from './actions';
 import type { CodeGuesses } from './codeGuesses';
+import { isWholePicture } from './pictures';
 import type { Uploads } from './uploads';
 
 export interface PhoneContext {
@@ -55,8 +56,10 @@ export function phoneApi(ctx: PhoneContext): Service {
       : {};
     const result = validateRequest('/kwo-upload-image', described);
     if (!result.valid) throw new ApiError(400, `Unggahan tidak valid: ${result.errors.join('; ')}`);
-    if (!ctx.uploads.isPicture(file!)) throw new ApiError(400, 'Isi berkas tidak sesuai dengan jenisnya');
-    const name = await ctx.uploads.store(file!);
+    if (!isWholePicture(file!.contentType, file!.data)) {
+      throw new ApiError(400, 'Isi berkas tidak sesuai dengan jenisnya');
+    }
+    const name = await ctx.uploads.store(req.socket.remoteAddress ?? '', file!.contentType, file!.data);
     return { success: true, data: { url: `${ctx.publicUrl}/uploads/${name}` } };
   }
 
