@@ -113,6 +113,7 @@ export class RealtimeHub {
     this.frames = new TokenBucket(Math.max(1, (perSecond * TICK_MS) / 1000), perSecond, performance.now());
     wss.on('connection', (ws, req) => this.accept(ws, req));
     this.heartbeat = setInterval(() => this.checkPulses(), options.heartbeatMs ?? DEFAULT_HEARTBEAT_MS);
+    this.heartbeat.unref();
   }
 
   static async start(options: HubOptions): Promise<RealtimeHub> {
@@ -198,6 +199,8 @@ export class RealtimeHub {
 
   private receive(peer: Peer, data: RawData, isBinary: boolean): void {
     const now = performance.now();
+    // A frame is as good a sign of life as a pong: the one it sends may wait behind held frames.
+    peer.alive = true;
     // A flood from one socket is cut off. Frames it sent while the hub held it back arrive
     // together once it reads again; the time it was held is credited, so that is no flood.
     if (!peer.budget.take(1, now) || peer.heldBytes > HELD_BYTES_LIMIT) {
