@@ -10,7 +10,7 @@ export function FinishPageView({ screen }: { screen: FinishPage }) {
   const { info, code, loadError } = useScreen(screen);
   if (loadError !== null) {
     return (
-      <View style={[styles.fill, styles.column]} testID="finish-page-empty">
+      <View style={[styles.fill, styles.failed]} testID="finish-page-empty">
         <RetryPanel text={loadError} onRetry={screen.retryLoad} testID="finish" />
       </View>
     );
@@ -59,6 +59,7 @@ function Line({ label, value, testID }: { label: string; value: string; testID: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  failed: { marginHorizontal: 20, paddingTop: 16 },
   column: { alignItems: 'center', marginHorizontal: 20, paddingTop: 16 },
   done: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   check: { width: 65, height: 65 },
