@@ -106,6 +106,22 @@ describe('store lists', () => {
     expect(list.state.data).toHaveLength(3);
   });
 
+  it('reads a store price only as whole rupiah, so no "UP TO" box shows a figure the server never sent', async () => {
+    const prices = [1e294, 2.5, '2500000', 'dua juta', -1];
+    const { list } = await openStores(
+      storesReply([
+        { event_id: 101, store_list: prices.map((max_price, i) => ({ store: `Toko ${i}`, max_price })) },
+      ]),
+    );
+    expect(list.state.renderedListData?.map((s) => s.max_price)).toEqual([
+      undefined,
+      undefined,
+      2_500_000,
+      undefined,
+      undefined,
+    ]);
+  });
+
   it('an empty reply list shows "Tidak Ada Data" without a filter note or an error', async () => {
     const { list, calls } = await openStores(storesReply([]));
     expect(list.state).toMatchObject({ noData: true, eventName: null, renderedListData: [] });

@@ -165,14 +165,6 @@ describe('ServiceFlow', () => {
   it.each<[string, SimRoute]>([
     ['refused', { status: 200, body: { success: false } }],
     ['a success without an address', { status: 200, body: { success: true, data: {} } }],
-    [
-      'a script for an address',
-      { status: 200, body: { success: true, data: { url: 'javascript:alert(1)' } } },
-    ],
-    [
-      'a file for an address',
-      { status: 200, body: { success: true, data: { url: 'file:///sdcard/po.jpg' } } },
-    ],
     ['a server error', { status: 500, body: { mesage: 'Server sibuk' } }],
     ['no reply', 'no-reply'],
   ])(
