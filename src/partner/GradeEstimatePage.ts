@@ -52,7 +52,11 @@ function readEvent(value: unknown): PartnerEvent | undefined {
  */
 function firstOfEachId(events: PartnerEvent[]): PartnerEvent[] {
   const seen = new Set<EventId>();
-  return events.filter((e) => !seen.has(e.event_id) && Boolean(seen.add(e.event_id)));
+  return events.filter((e) => {
+    if (seen.has(e.event_id)) return false;
+    seen.add(e.event_id);
+    return true;
+  });
 }
 
 /**
