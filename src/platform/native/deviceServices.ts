@@ -2,9 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 import JailMonkey from 'jail-monkey';
 import { NativeEventEmitter, Platform as RNPlatform } from 'react-native';
 import DeviceInfoLib from 'react-native-device-info';
-import { accelerometer, SensorTypes, setUpdateIntervalForType } from 'react-native-sensors';
 import { VolumeManager } from 'react-native-volume-manager';
 import type {
+  AccelerometerReading,
   CarrierInfo,
   DebugLog,
   DeviceEventNotifier,
@@ -21,6 +21,7 @@ import type {
 import DeviceEvents from './modules/NativeDeviceEvents';
 import DeviceIdentity from './modules/NativeDeviceIdentity';
 import HardwareKeys from './modules/NativeHardwareKeys';
+import MotionSensorModule from './modules/NativeMotionSensor';
 import NativeRootCheck from './modules/NativeRootCheck';
 import SystemControls from './modules/NativeSystemControls';
 import NativeWorkProfile from './modules/NativeWorkProfile';
@@ -68,8 +69,9 @@ export function nativeSystemSettings(log: DebugLog): SystemSettings {
   return {
     async isWifiEnabled() {
       const state = await NetInfo.fetch('wifi');
-      // Android tells whether the radio is on; iOS only whether WiFi carries the connection.
-      return state.isWifiEnabled ?? state.type === 'wifi';
+      // Android tells whether the radio is on. iOS cannot: there the wifi details always carry
+      // type "wifi", and only whether the phone is connected through WiFi tells anything.
+      return state.isWifiEnabled ?? state.isConnected === true;
     },
     setWifiEnabled: async (enabled) => present(SystemControls, 'WiFi switching').setWifiEnabled(enabled),
     async getVolume() {
@@ -115,14 +117,43 @@ export function nativeKeyEvents(log: DebugLog): KeyEvents {
 
 export const nativeMotion: MotionSensor = {
   subscribeAccelerometer(onReading, onError) {
-    setUpdateIntervalForType(SensorTypes.accelerometer, ACCELEROMETER_PERIOD_MS);
-    const subscription = accelerometer.subscribe({
-      next: ({ x, y, z }) => onReading({ x, y, z }),
-      error: (error: unknown) => onError(error instanceof Error ? error : new Error(String(error))),
+    if (!MotionSensorModule) {
+      onError(new ModuleMissingError('The accelerometer'));
+      return () => {};
+    }
+    const module = MotionSensorModule;
+    const emitter = new NativeEventEmitter(module);
+    const readings = emitter.addListener('accelerometer', (event) => {
+      const reading = accelerometerReading(event);
+      if (reading) onReading(reading);
     });
-    return () => subscription.unsubscribe();
+    const failures = emitter.addListener('accelerometerError', (event) => {
+      onError(new Error(messageOf(event) ?? 'the accelerometer failed'));
+    });
+    let stopped = false;
+    module.startAccelerometer(ACCELEROMETER_PERIOD_MS).catch((error: unknown) => {
+      if (!stopped) onError(error instanceof Error ? error : new Error(String(error)));
+    });
+    return () => {
+      stopped = true;
+      readings.remove();
+      failures.remove();
+      module.stopAccelerometer();
+    };
   },
 };
+
+function accelerometerReading(event: unknown): AccelerometerReading | null {
+  if (!event || typeof event !== 'object') return null;
+  const { x, y, z } = event as Record<string, unknown>;
+  const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+  return finite(x) && finite(y) && finite(z) ? { x, y, z } : null;
+}
+
+function messageOf(event: unknown): string | undefined {
+  const message = event && typeof event === 'object' ? (event as Record<string, unknown>).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
 
 export const nativeRootCheck: RootCheck = {
   isRooted: async (key) => present(NativeRootCheck, 'The root check').isRooted(key),
@@ -134,7 +165,7 @@ export const nativeJailbreak: JailbreakDetector = {
 
 export const nativeWorkProfile: WorkProfile = {
   startWorkProfile: async (verificationCode, postToken) =>
-    present(NativeWorkProfile, 'The work profile').startWorkProfile(verificationCode, postToken),
+    present(NativeWorkProfile, 'The work profile').provisionManagedProfile(verificationCode, postToken),
 };
 
 export function nativeDeviceEvents(log: DebugLog): DeviceEventNotifier {
