@@ -21,6 +21,9 @@ const transformHash = createHash('sha256')
 // add weight (react-dom alone is some 200 KiB of bytecode) or draw nothing at all.
 const WEB_ONLY = /^(react-dom|react-native-web)(\/|$)/;
 
+/** The elements the app's own code draws with, instead of the whole drawing library (see the file). */
+const PHONE_SVG = join(__dirname, 'src', 'platform', 'native', 'phoneSvg.js');
+
 module.exports = mergeConfig(getDefaultConfig(__dirname), {
   cacheVersion: transformHash,
   resolver: {
@@ -29,6 +32,10 @@ module.exports = mergeConfig(getDefaultConfig(__dirname), {
         throw new Error(
           `${relative(__dirname, context.originModulePath)} imports "${moduleName}", which exists only for the web build`,
         );
+      }
+      // The library's own files keep its index; only the app's imports take the narrow entry.
+      if (moduleName === 'react-native-svg' && !context.originModulePath.includes('/node_modules/')) {
+        return { type: 'sourceFile', filePath: PHONE_SVG };
       }
       return context.resolveRequest(context, moduleName, platform);
     },

@@ -451,8 +451,40 @@ function moduleNames() {
   }
 }
 
+/** Every name the app's code imports from the drawing library is in the phone's narrow entry. */
+function phoneSvgCoversTheApp() {
+  const entry = readFileSync(join(root, 'src', 'platform', 'native', 'phoneSvg.js'), 'utf8');
+  const carried = new Set(
+    [...entry.matchAll(/export \{ default(?: as (\w+))? \}/g)].map((m) => m[1] ?? 'default'),
+  );
+  const missing = [];
+  const src = join(root, 'src');
+  for (const file of filesUnder(src).filter((f) => /\.tsx?$/.test(f) && !/\.(web|test)\.tsx?$/.test(f))) {
+    const text = readFileSync(join(src, file), 'utf8');
+    for (const m of text.matchAll(/import\s+(?:type\s+)?([^;]*?)\s+from\s+'react-native-svg'/g)) {
+      if (/^type\s/.test(m[0].slice(6).trim())) continue;
+      const [, defaultName, named] = /^(\w+)?\s*,?\s*(?:\{([^}]*)\})?$/.exec(m[1].trim()) ?? [];
+      const names = [
+        ...(defaultName ? ['default'] : []),
+        ...(named ?? '')
+          .split(',')
+          .map((n) => n.trim())
+          .filter((n) => n && !n.startsWith('type '))
+          .map((n) => n.split(/\s+as\s+/)[0]),
+      ];
+      for (const name of names) if (!carried.has(name)) missing.push(`${name} (src/${file})`);
+    }
+  }
+  if (missing.length > 0) {
+    throw new Error(
+      `the phone's react-native-svg entry (src/platform/native/phoneSvg.js) lacks ${missing.join(', ')}`,
+    );
+  }
+}
+
 try {
   moduleNames();
+  phoneSvgCoversTheApp();
   const lines = await Promise.all([
     nativeTypecheck(),
     codegen().then(async (c) => [c.line, ...(await javac(c.java))]),

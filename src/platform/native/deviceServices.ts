@@ -1,14 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import JailMonkey from 'jail-monkey';
-import { NativeEventEmitter, Platform as RNPlatform } from 'react-native';
-import DeviceInfoLib from 'react-native-device-info';
+import { NativeEventEmitter } from 'react-native';
 import { VolumeManager } from 'react-native-volume-manager';
 import type {
   AccelerometerReading,
   CarrierInfo,
   DebugLog,
   DeviceEventNotifier,
-  DeviceInfo,
   ImeiReader,
   JailbreakDetector,
   KeyEvents,
@@ -30,25 +28,6 @@ import { openSystemSettings } from './reactNativeServices';
 
 /** The accelerometer check reads about five times a second. */
 const ACCELEROMETER_PERIOD_MS = 200;
-
-export const nativeDeviceInfo: DeviceInfo = {
-  os: () => (RNPlatform.OS === 'ios' ? 'ios' : 'android'),
-  osVersion: () =>
-    RNPlatform.OS === 'android'
-      ? DeviceInfoLib.getApiLevelSync()
-      : Number.parseInt(DeviceInfoLib.getSystemVersion(), 10),
-  serialNumber: () => DeviceInfoLib.getSerialNumberSync(),
-  uniqueId: () => DeviceInfoLib.getUniqueIdSync(),
-  brand: () => DeviceInfoLib.getBrand(),
-  model: () => DeviceInfoLib.getModel(),
-  deviceName: () => DeviceInfoLib.getDeviceSync(),
-  deviceId: () => DeviceInfoLib.getDeviceId(),
-  totalDiskCapacity: () => DeviceInfoLib.getTotalDiskCapacitySync(),
-  totalMemory: () => DeviceInfoLib.getTotalMemorySync(),
-  freeDiskStorage: () => DeviceInfoLib.getFreeDiskStorageSync(),
-  appVersion: () => DeviceInfoLib.getVersion(),
-  hasNotch: () => DeviceInfoLib.hasNotch(),
-};
 
 export const nativeImei: ImeiReader = {
   getImeiList: async () => present(DeviceIdentity, 'The IMEI reader').getImeiList(),

@@ -5,10 +5,10 @@ import { BrowserWebSocket } from '../web/BrowserWebSocket';
 import { RingLog } from '../web/RingLog';
 import { WebClock } from '../web/WebClock';
 import { asyncStorageStore } from './AsyncStorageStore';
+import { nativeDeviceInfo } from './deviceInformation';
 import {
   nativeCarrier,
   nativeDeviceEvents,
-  nativeDeviceInfo,
   nativeImei,
   nativeJailbreak,
   nativeKeyEvents,
@@ -79,7 +79,7 @@ export function createNativePlatform(options: NativePlatformOptions): NativePlat
     fullScreen: nativeFullScreen(log),
     appState: nativeAppState,
     reachability: nativeReachability,
-    deviceInfo: nativeDeviceInfo,
+    deviceInfo: nativeDeviceInfo(),
     imei: nativeImei,
     carrier: nativeCarrier,
     settings: nativeSystemSettings(log),

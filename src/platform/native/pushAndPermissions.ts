@@ -1,7 +1,8 @@
-import { getAnalytics, logScreenView } from '@react-native-firebase/analytics';
+import { type TurboModule, TurboModuleRegistry } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 import { type NotificationOption, requestNotifications } from 'react-native-permissions';
 import type { Analytics, DebugLog, Disposer, Permissions, PushIds, PushService } from '../ports';
+import { ModuleMissingError } from './ownModules';
 import { type AndroidPermission, androidPermissionRequest } from './reactNativeServices';
 
 type SubscriptionListener = Parameters<typeof OneSignal.User.pushSubscription.addEventListener>[1];
@@ -50,16 +51,26 @@ export function nativePush(log: DebugLog, appId: string): PushService & { dispos
   };
 }
 
+/**
+ * The analytics library's own TurboModule, by the one call the app makes. Its JavaScript layer
+ * validates every kind of event the SDK knows and carries the web SDK's helpers: some 200 KiB
+ * of bundle for one screen name. The library's native side (autolinked) does the work.
+ */
+interface AnalyticsModule extends TurboModule {
+  logEvent(name: string, params: { screen_name: string; screen_class: string }): Promise<void>;
+}
+
 /** Analytics is reached only when a screen is shown, so a build without its configuration still starts. */
 export function nativeAnalytics(log: DebugLog): Analytics {
   const warn = (error: unknown) => log.warn('Analytics screen not sent:', error);
+  const analytics = TurboModuleRegistry.get<AnalyticsModule>('NativeRNFBTurboAnalytics');
   return {
     setCurrentScreen(name) {
-      try {
-        logScreenView(getAnalytics(), { screen_name: name, screen_class: name }).catch(warn);
-      } catch (error) {
-        warn(error);
+      if (!analytics) {
+        warn(new ModuleMissingError('Analytics').message);
+        return;
       }
+      analytics.logEvent('screen_view', { screen_name: name, screen_class: name }).catch(warn);
     },
   };
 }
