@@ -29,12 +29,20 @@ import { openSystemSettings } from './reactNativeServices';
 /** The accelerometer check reads about five times a second. */
 const ACCELEROMETER_PERIOD_MS = 200;
 
+// The module's answers are read by type: codegen checks neither a list's items nor a promise's value.
 export const nativeImei: ImeiReader = {
-  getImeiList: async () => present(DeviceIdentity, 'The IMEI reader').getImeiList(),
+  async getImeiList() {
+    const list: unknown = await present(DeviceIdentity, 'The IMEI reader').getImeiList();
+    return Array.isArray(list) ? list.filter((imei): imei is string => typeof imei === 'string') : [];
+  },
 };
 
 export const nativeCarrier: CarrierInfo = {
-  mobileNetworkCode: async () => present(DeviceIdentity, 'The carrier information').getMobileNetworkCode(),
+  async mobileNetworkCode() {
+    const code: unknown = await present(DeviceIdentity, 'The carrier information').getMobileNetworkCode();
+    if (typeof code !== 'string') throw new Error('the carrier gave no network code');
+    return code;
+  },
 };
 
 export const nativeReachability: Reachability = {
@@ -63,7 +71,8 @@ export function nativeSystemSettings(log: DebugLog): SystemSettings {
     async saveBrightness() {
       const controls = present(SystemControls, 'Screen brightness');
       await controls.saveBrightness();
-      saved = controls.getSavedBrightness();
+      const brightness: unknown = controls.getSavedBrightness();
+      saved = typeof brightness === 'number' && brightness >= 0 && brightness <= 1 ? brightness : -1;
     },
     savedBrightness: () => saved,
     setAppBrightness(value) {
@@ -135,7 +144,11 @@ function messageOf(event: unknown): string | undefined {
 }
 
 export const nativeRootCheck: RootCheck = {
-  isRooted: async (key) => present(NativeRootCheck, 'The root check').isRooted(key),
+  async isRooted(key) {
+    const rooted: unknown = await present(NativeRootCheck, 'The root check').isRooted(key);
+    if (typeof rooted !== 'boolean') throw new Error('the root check gave no answer');
+    return rooted;
+  },
 };
 
 export const nativeJailbreak: JailbreakDetector = {
