@@ -2,7 +2,7 @@
 // reference server, stored on the phone as the registration leaves it, and the app restarted.
 
 import { expect } from 'vitest';
-import { isGuarded, registerBody, V2 } from '../server/testing/harness';
+import { isGuarded, registerBody, V2, V3 } from '../server/testing/harness';
 import type { SimDeviceConfig } from '../src/platform/sim/SimDevice';
 import type { Simulator } from './harness';
 
@@ -62,6 +62,13 @@ export async function readPhotoToken(sim: Simulator, notThis?: string): Promise<
     if (Date.now() > until) throw new Error(`no fresh QR code could be read (last: ${token})`);
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
+}
+
+/** The store's review done on the server alone: the photo confirmed by its token, then the grade given. */
+export async function gradeOnServer(sim: Simulator, code: string, grade = 'A'): Promise<void> {
+  const { token } = await postToServer<{ token: string }>(sim, `${V3}/get-vrm-token`, { code });
+  await postToServer(sim, '/console/api/confirm-photo', { token });
+  await postToServer(sim, `/console/api/trade-ins/${code}/grade`, { grade });
 }
 
 /** The staff confirm the photo in the console by the token the phone shows. */

@@ -56,6 +56,10 @@ const phoneOnly = new Set(
 );
 const packageOf = (specifier) =>
   specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0];
+// The browser's renderer and react-native's web stand-in: Metro refuses them too, but only
+// where the native app reaches them; here every file but a web twin is held to it.
+const WEB_ONLY = /^(react-dom|react-native-web)(\/|$)/;
+const isWebTwin = (file) => /\.web\.tsx?$/.test(file);
 const isNativeAdapter = (rel) => rel.startsWith('src/platform/native/');
 // The phone's twin of a browser-only file is never part of the web build.
 const isNativeTwin = (file) =>
@@ -70,6 +74,9 @@ for (const file of files) {
     if (target && !typeOnly) edges.push(target);
     if (!rel.startsWith('src/') || isTest(file)) continue;
     if (target && isTest(target)) problems.push(`${rel}: the app imports test code ("${specifier}")`);
+    if (WEB_ONLY.test(specifier) && !isWebTwin(file)) {
+      problems.push(`${rel}: imports the web-only "${specifier}"; keep it in a .web file`);
+    }
     if (phoneOnly.has(packageOf(specifier)) && !isNativeAdapter(rel) && !isNativeTwin(file)) {
       problems.push(`${rel}: imports the phone-only library "${specifier}"; keep it in src/platform/native`);
     }

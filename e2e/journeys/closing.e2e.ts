@@ -6,9 +6,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { sampleImei } from '../../server/domain/codes';
 import type { SimDeviceConfig } from '../../src/platform/sim/SimDevice';
 import { Simulator } from '../harness';
-import { openPartnerFlow, passCellularCheck, postToServer } from '../partnerHarness';
+import { gradeOnServer, openPartnerFlow, passCellularCheck } from '../partnerHarness';
 
-const V3 = '/velqo-trade-in-testing-app/api/v3';
 const TAC_REFUSED = 'Kamu belum bisa melanjutkan trade in. Silakan coba lagi';
 /** On mobile data from the start: an iOS phone's WiFi is the customer's to switch off. */
 const ON_MOBILE_DATA: Partial<SimDeviceConfig> = { network: { type: 'cellular', isConnected: true } };
@@ -32,9 +31,7 @@ afterAll(async () => {
 async function gradedTradeIn(page: string, device: Partial<SimDeviceConfig> = {}): Promise<string> {
   const { deviceData } = await openPartnerFlow(sim, { device: { ...ON_MOBILE_DATA, ...device } });
   const code = String(deviceData.verification_code);
-  const { token } = await postToServer<{ token: string }>(sim, `${V3}/get-vrm-token`, { code });
-  await postToServer(sim, '/console/api/confirm-photo', { token });
-  await postToServer(sim, `/console/api/trade-ins/${code}/grade`, { grade: 'A' });
+  await gradeOnServer(sim, code);
   await sim.store('partnersLastPage', JSON.stringify(page));
   await sim.restartApp();
   return code;

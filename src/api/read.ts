@@ -32,19 +32,23 @@ export function textOrNumber(value: unknown): string | undefined {
   return undefined;
 }
 
-const DECIMAL = /^\d+(\.\d+)?$/;
+// Digits, and at most a run of zeros after a point: "1500000.00" is how some databases write a whole price.
+const WHOLE_DIGITS = /^\d+(\.0+)?$/;
 
 /**
- * A finite, non-negative amount (a price in rupiah, a subsidy). A number, or text of plain
- * decimal digits as some endpoints send prices: "1e21", "0x10", " " and booleans do not count.
+ * A price in rupiah (a cost, a subsidy): a whole, non-negative number within the safe-integer
+ * range, as a number or as text of plain digits as some endpoints send prices. Anything else is
+ * no price: "1e21", 1e21, 12.5, "0x10", " " and booleans do not count, so no figure the server
+ * never sent can be shown or summed.
  */
 export function amount(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? value : undefined;
-  if (typeof value === 'string' && DECIMAL.test(value)) {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
+  const parsed = typeof value === 'string' && WHOLE_DIGITS.test(value) ? Number(value) : value;
+  return typeof parsed === 'number' && Number.isSafeInteger(parsed) && parsed >= 0 ? parsed : undefined;
+}
+
+/** A finite, non-negative number that may have decimals (a storage or memory size). */
+export function size(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
 }
 
 /** A whole number (an id, a count, a status code), as a number or as text of digits with an optional minus. */
@@ -70,4 +74,12 @@ export function jsonValue(textValue: unknown): unknown {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * An address a browser may open or a server may be handed: http or https, a host, and no white
+ * space anywhere, so "javascript:", "file:" or "data:" addresses never pass.
+ */
+export function webAddress(value: unknown): string | undefined {
+  return typeof value === 'string' && /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(value) ? value : undefined;
 }

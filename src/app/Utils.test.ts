@@ -26,8 +26,21 @@ describe('convertToRupiahText', () => {
     [1234, 'Rp. 1.234'],
     [1500000, 'Rp. 1.500.000'],
     [100000000, 'Rp. 100.000.000'],
+    [1e21, 'Rp. 1.000.000.000.000.000.000.000'],
   ])('%i gives %s', (value, text) => {
     expect(convertToRupiahText(value)).toBe(text);
+  });
+});
+
+describe('price texts never write an exponent', () => {
+  it('however large the figure', () => {
+    fc.assert(
+      fc.property(fc.double({ min: 0, noNaN: true, noDefaultInfinity: true }), (value) => {
+        expect(convertToRupiahText(value)).toMatch(/^Rp\. \d{1,3}(\.\d{3})*$/);
+        expect(shortenedNumber(value, 2, 'price')).toMatch(/^\d+(\.\d+)?$/);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 

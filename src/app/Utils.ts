@@ -16,19 +16,28 @@ const UNITS = [
   { amount: 1, word: '' },
 ] as const;
 
+/** Every decimal digit of a whole number: String() switches to an exponent from 1e21. */
+function wholeDigits(value: number): string {
+  return Number.isFinite(value) ? BigInt(Math.trunc(value)).toString() : String(value);
+}
+
+/** A quotient with `digits` decimals; so large a figure that toFixed would write an exponent has none left to show. */
+function fixedDecimals(value: number, digits: number): string {
+  return Math.abs(value) < 1e21 ? value.toFixed(digits) : wholeDigits(Math.round(value));
+}
+
 export function convertToRupiahText(value: number): string {
-  const digits = String(Math.trunc(value));
-  return `Rp. ${digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
+  return `Rp. ${wholeDigits(value).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
 }
 
 export function shortenedNumber(value: number, digits: number, mode: string): string {
   let index = UNITS.findIndex((u) => value >= u.amount);
   if (index < 0) index = UNITS.length - 1;
-  let fixed = (value / UNITS[index].amount).toFixed(digits);
+  let fixed = fixedDecimals(value / UNITS[index].amount, digits);
   // Rounding can carry a figure up to 1000 of its unit (999,999 to "1000" RIBU): that is one of the next unit.
   if (index > 0 && Number(fixed) >= 1000) {
     index -= 1;
-    fixed = (value / UNITS[index].amount).toFixed(digits);
+    fixed = fixedDecimals(value / UNITS[index].amount, digits);
   }
   if (mode !== 'price') return UNITS[index].word;
   return fixed.includes('.') ? fixed.replace(/0+$/, '').replace(/\.$/, '') : fixed;

@@ -1,3 +1,4 @@
+import { webAddress } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import type { OS } from '../platform/ports';
@@ -24,17 +25,6 @@ export function privacyPageUrl(siteUrl: string, appCode: string, os: OS): string
 /** Where an "open-url" request without a usable address leads. */
 export function fallbackPrivacyUrl(siteUrl: string): string {
   return `${siteUrl}/privacy-policy`;
-}
-
-/** Only web addresses go to the system browser: the page must not make the phone dial, text or open apps. */
-export function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string' || value === '') return false;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -123,8 +113,8 @@ export class TermsView extends Screen<TermsViewState, TermsViewInputs> {
     if (message.action === 'close') {
       this.inputs.onChangePage('main');
     } else if (message.action === 'open-url') {
-      const url = isRecord(message.data) ? message.data.url : undefined;
-      this.openUrl(isWebAddress(url) ? url : this.fallbackUrl);
+      // Only web addresses go to the system browser: the page must not make the phone dial, text or open apps.
+      this.openUrl(webAddress(isRecord(message.data) ? message.data.url : undefined) ?? this.fallbackUrl);
     }
   };
 

@@ -28,6 +28,6 @@ export class EventListView extends SearchList<EventEntry> {
       return;
     }
     this.inputs.hideSpinner(false);
-    this.setState({ data: events, renderedListData: events });
+    this.loaded(events);
   }
 }

@@ -40,9 +40,17 @@ function EventCard({ entry }: { entry: EventEntry }) {
         <AppText textType="bold" fontSize={14} leftAlign customStyle={styles.fill}>
           {`Berakhir ${event.end_date}`}
         </AppText>
-        <AppText textType="bold" fontSize={14} rightAlign customStyle={styles.fill}>
-          {`s/d ${convertToRupiahText(prices.max ?? 0)}`}
-        </AppText>
+        {prices.max === undefined ? null : (
+          <AppText
+            textType="bold"
+            fontSize={14}
+            rightAlign
+            customStyle={styles.fill}
+            testID="event-max-price"
+          >
+            {`s/d ${convertToRupiahText(prices.max)}`}
+          </AppText>
+        )}
       </View>
     </View>
   );

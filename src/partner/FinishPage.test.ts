@@ -39,8 +39,8 @@ describe('finishInfo', () => {
   });
 
   it('leaves the expiry out when it is missing or not text', () => {
-    expect(finishInfo({ ...REVIEWED.data, review_expiry_time: undefined }).review_expiry_time).toBeNull();
-    expect(finishInfo({ ...REVIEWED.data, review_expiry_time: 5 }).review_expiry_time).toBeNull();
+    expect(finishInfo({ ...REVIEWED.data, review_expiry_time: undefined })?.review_expiry_time).toBeNull();
+    expect(finishInfo({ ...REVIEWED.data, review_expiry_time: 5 })?.review_expiry_time).toBeNull();
   });
 });
 
@@ -61,13 +61,42 @@ describe('FinishPage', () => {
       'a failure alerts with the server text',
       { status: 404, body: { success: false, mesage: 'Kode tidak ditemukan' } },
       'error: Kode tidak ditemukan',
+      'Kode tidak ditemukan',
     ],
-    ['no reply alerts with the default text', 'no-reply' as const, 'error: Terjadi Kesalahan'],
-    ['success false stays silent', { status: 200, body: { success: false } }, 'hide'],
-  ])('%s and leaves the page empty', async (_n, reply, spinner) => {
+    [
+      'no reply alerts with the default text',
+      'no-reply' as const,
+      'error: Terjadi Kesalahan',
+      'Terjadi Kesalahan',
+    ],
+    ['success false stays silent', { status: 200, body: { success: false } }, 'hide', 'Terjadi Kesalahan'],
+    [
+      'an answer without prices stays silent',
+      { status: 200, body: { success: true, data: {} } },
+      'hide',
+      'Terjadi Kesalahan',
+    ],
+  ])('%s and offers to load again, which shows the review data', async (_n, reply, spinner, loadError) => {
     const t = openPage(reply);
     await t.settle();
     expect(t.calls.spinner).toEqual(['show', spinner]);
-    expect(t.page.state).toEqual({ code: '', info: null });
+    expect(t.page.state).toEqual({ code: '', info: null, loadError });
+
+    t.sim.http.on('/get-review-data', { status: 200, body: REVIEWED });
+    t.page.retryLoad();
+    expect(t.page.state.loadError).toBeNull();
+    await t.settle();
+    expect(t.sim.http.to('/get-review-data')).toHaveLength(2);
+    expect(t.calls.spinner).toEqual(['show', spinner, 'show', 'hide']);
+    expect(t.page.state).toMatchObject({ code: 'K7Q2M9', loadError: null, info: { grade: 'A' } });
+  });
+
+  it('loads once however often "Coba Lagi" is pressed', async () => {
+    const t = openPage('no-reply');
+    await t.settle();
+    t.page.retryLoad();
+    t.page.retryLoad();
+    await t.settle();
+    expect(t.sim.http.to('/get-review-data')).toHaveLength(2);
   });
 });

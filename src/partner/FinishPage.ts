@@ -1,8 +1,9 @@
-import { failureMessage } from '../api/ApiClient';
-import { amount, flag, record, text, textOrNumber, wholeNumber } from '../api/read';
+import { failureMessage, replyMessage } from '../api/ApiClient';
+import { flag, record, text, textOrNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import { convertToRupiahText } from '../app/Utils';
+import { reviewedPrices } from './gradePrices';
 import type { PartnerPageInputs } from './pages';
 
 export const QR_SIZE = 155;
@@ -18,19 +19,23 @@ export interface FinishInfo {
 export interface FinishState {
   code: string;
   info: FinishInfo | null;
+  /** Why there is nothing to show; with it the page offers to load again. */
+  loadError: string | null;
 }
 
-/** What the store staff need, from the review data: the QR of the code, the grade and the prices. */
-export function finishInfo(data: unknown): FinishInfo {
-  const d = record(data) ?? {};
-  // Adjustments may lower a price, so they are whole numbers of either sign.
-  const a = wholeNumber(d.price_adjustment) ?? 0;
+/**
+ * What the store staff need, from the review data: the grade and the prices. None when the grade
+ * or a price cannot be read, since the staff would hand over money on a made-up figure.
+ */
+export function finishInfo(data: unknown): FinishInfo | null {
+  const read = reviewedPrices(data);
+  if (read === null) return null;
   return {
-    grade: text(d.grade) ?? '',
-    cost_price: convertToRupiahText((amount(d.cost_price) ?? 0) + a),
-    cost_price_with_box: convertToRupiahText((amount(d.cost_price_with_box) ?? 0) + a),
-    subsidy: convertToRupiahText(amount(d.total_subsidy) ?? 0),
-    review_expiry_time: text(d.review_expiry_time) ?? null,
+    grade: read.grade,
+    cost_price: convertToRupiahText(read.price),
+    cost_price_with_box: convertToRupiahText(read.price_with_box),
+    subsidy: convertToRupiahText(read.subsidy),
+    review_expiry_time: text(record(data)?.review_expiry_time) ?? null,
   };
 }
 
@@ -40,7 +45,7 @@ export class FinishPage extends Screen<FinishState, PartnerPageInputs> {
     private readonly ctx: AppContext,
     inputs: PartnerPageInputs,
   ) {
-    super(ctx.clock, { code: '', info: null }, inputs);
+    super(ctx.clock, { code: '', info: null, loadError: null }, inputs);
   }
 
   protected onShow(): void {
@@ -59,11 +64,21 @@ export class FinishPage extends Screen<FinishState, PartnerPageInputs> {
       reply = (await this.scope.guard(this.ctx.api.post('/get-review-data', { code }))).data;
     } catch (error) {
       this.inputs.hideSpinner(true, failureMessage(error));
+      this.setState({ loadError: failureMessage(error) });
       return;
     }
     this.inputs.hideSpinner();
     const answer = record(reply);
-    if (flag(answer?.success) !== true) return;
-    this.setState({ info: finishInfo(answer?.data), code });
+    const info = flag(answer?.success) === true ? finishInfo(answer?.data) : null;
+    // The page has no button and no poll: without a result it would stay empty for good.
+    if (info === null) this.setState({ loadError: replyMessage(answer) });
+    else this.setState({ info, code });
   }
+
+  /** "Coba Lagi" of an empty page. */
+  readonly retryLoad = (): void => {
+    if (this.state.loadError === null) return;
+    this.setState({ loadError: null });
+    void this.loadReviewData();
+  };
 }

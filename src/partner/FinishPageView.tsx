@@ -3,10 +3,18 @@ import { useScreen } from '../app/useScreen';
 import { AppText } from '../widgets/AppText';
 import { Images } from '../widgets/Images';
 import { QrCode } from '../widgets/QrCode';
+import { RetryPanel } from '../widgets/RetryPanel';
 import { type FinishPage, QR_SIZE } from './FinishPage';
 
 export function FinishPageView({ screen }: { screen: FinishPage }) {
-  const { info, code } = useScreen(screen);
+  const { info, code, loadError } = useScreen(screen);
+  if (loadError !== null) {
+    return (
+      <View style={[styles.fill, styles.failed]} testID="finish-page-empty">
+        <RetryPanel text={loadError} onRetry={screen.retryLoad} testID="finish" />
+      </View>
+    );
+  }
   if (!info) return <View style={styles.fill} testID="finish-page-empty" />;
   return (
     <View style={styles.fill} testID="finish-page">
@@ -51,6 +59,7 @@ function Line({ label, value, testID }: { label: string; value: string; testID: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  failed: { marginHorizontal: 20, paddingTop: 16 },
   column: { alignItems: 'center', marginHorizontal: 20, paddingTop: 16 },
   done: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   check: { width: 65, height: 65 },

@@ -26,8 +26,9 @@ export function GradeCard({ price, showSGradeStore = false, onSGradeStoreLink }:
         <PriceLine label="Harga HP: " range={price.price} testID="price" />
         <PriceLine label="Harga HP Fullset: " range={price.price_with_box} testID="price-with-box" />
         <PriceLine label="Subsidi: " range={price.subsidy} testID="subsidy" />
-        {price.condition.map((line) => (
-          <AppText key={line} fontSize={12} leftAlign customStyle={styles.condition}>
+        {price.condition.map((line, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a review may repeat a line, and lines have no id of their own
+          <AppText key={index} fontSize={12} leftAlign customStyle={styles.condition}>
             {`• ${line}`}
           </AppText>
         ))}

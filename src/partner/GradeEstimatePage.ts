@@ -47,6 +47,19 @@ function readEvent(value: unknown): PartnerEvent | undefined {
 }
 
 /**
+ * One event per id, the first the reply lists: the picker, the choice and its restore know an
+ * event by its id alone, so a second event under the same id could only ever show the first's prices.
+ */
+function firstOfEachId(events: PartnerEvent[]): PartnerEvent[] {
+  const seen = new Set<EventId>();
+  return events.filter((e) => {
+    if (seen.has(e.event_id)) return false;
+    seen.add(e.event_id);
+    return true;
+  });
+}
+
+/**
  * The first page of the partner flow: which events price this phone, and per grade what the
  * chosen event pays. The choice is kept, so coming back to the page brings it back while the
  * event is still offered.
@@ -90,7 +103,7 @@ export class GradeEstimatePage extends Screen<GradeEstimateState, PartnerPageInp
       const reply = await this.scope.guard(api.post(DEVICE_SELECTION_PATH, body));
       const read = list(record(reply.data)?.data, readEvent);
       if (read === undefined) throw new Error('the reply holds no list of events');
-      events = read;
+      events = firstOfEachId(read);
     } catch (error) {
       // Without events the picker and its button stay disabled, so the page offers the load again.
       log.warn('partner-events-device-selection failed:', error instanceof Error ? error.message : error);

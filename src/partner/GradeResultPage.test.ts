@@ -116,6 +116,11 @@ describe('GradeResultPage', () => {
     ['another status', { status: 200, body: answer(true, 'in_review') }, []],
     ['reviewed with success false', { status: 200, body: answer(false, 'reviewed', GRADED) }, []],
     [
+      'reviewed with a price it cannot read',
+      { status: 200, body: answer(true, 'reviewed', { ...GRADED, cost_price: 'satu juta' }) },
+      [],
+    ],
+    [
       'a failure',
       { status: 404, body: { success: false, mesage: 'Kode tidak ditemukan' } },
       ['Kode tidak ditemukan'],

@@ -1,8 +1,8 @@
 import { failureMessage, replyMessage } from '../api/ApiClient';
-import { amount, flag, list, type Rec, record, text, textOrNumber, wholeNumber } from '../api/read';
+import { flag, list, type Rec, record, text, textOrNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
-import type { GradeEntry } from './gradePrices';
+import { type GradeEntry, reviewedPrices, single } from './gradePrices';
 import type { PartnerPageInputs } from './pages';
 import { refusalMessage } from './ReviewWaitPage';
 
@@ -49,23 +49,15 @@ export function reviewResultLines(details: unknown): string[] {
   );
 }
 
-const single = (value: number) => ({ min_price: value, max_price: value });
-
-/** The card of a graded phone; none when a price it needs is unreadable, so no made-up amount is shown. */
+/** The card of a graded phone; none when its grade or a price is unreadable, so no made-up amount is shown. */
 export function gradedEntry(data: Rec | undefined): GradeEntry | null {
-  const grade = text(data?.grade);
-  const cost = amount(data?.cost_price);
-  const costWithBox = amount(data?.cost_price_with_box);
-  // Adjustments lower prices as often as they raise them.
-  const adjustment = wholeNumber(data?.price_adjustment);
-  if (grade === undefined || cost === undefined || costWithBox === undefined || adjustment === undefined) {
-    return null;
-  }
+  const read = reviewedPrices(data);
+  if (read === null) return null;
   return {
-    grade,
-    price: single(cost + adjustment),
-    price_with_box: single(costWithBox + adjustment),
-    subsidy: single(amount(data?.total_subsidy) ?? 0),
+    grade: read.grade,
+    price: single(read.price),
+    price_with_box: single(read.price_with_box),
+    subsidy: single(read.subsidy),
     condition: reviewResultLines(data?.review_result_details),
   };
 }
@@ -116,14 +108,19 @@ export class GradeResultPage extends Screen<GradeResultState, PartnerPageInputs>
     const data = record(answer?.data);
     const reasons = record(answer?.review_ulang_reasons);
     const reason = reasons && Object.hasOwn(reasons, status) ? record(reasons[status]) : undefined;
-    if (flag(answer?.success) === true && status === 'reviewed') {
+    const graded = flag(answer?.success) === true && status === 'reviewed';
+    const price = gradedEntry(data);
+    if (graded && price !== null) {
       inputs.setPageTitleAndBackButton('Final Grade Result', true);
       this.setState({
-        price: gradedEntry(data),
+        price,
         eventName: text(data?.event_name) ?? '',
         reviewSuccess: true,
         isInstantReview: flag(stored?.isInstantReview) === true,
       });
+    } else if (graded) {
+      // A grade without its prices is nothing to read out to the customer: it is asked for again.
+      this.setState({ loadError: replyMessage(answer) });
     } else if (reason) {
       inputs.setPageTitleAndBackButton(text(reason.page_title) ?? '', true);
       this.setState({ reviewSuccess: false, errorMessage: text(reason.message) ?? '' });

@@ -1,13 +1,22 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { themeFor } from '../app/Theme';
 import { ViewEnvProvider } from '../app/ViewEnv';
 import { pageTestKit, TEST_CODE } from './channel/testPage';
 import { GRADE_RESULT_INSTRUCTIONS, GradeResultPage } from './GradeResultPage';
 import { GradeResultView } from './GradeResultView';
 
-afterEach(cleanup);
+// React reports a duplicate key, among other faults of a render, only on the console.
+let consoleErrors: MockInstance;
+beforeEach(() => {
+  consoleErrors = vi.spyOn(console, 'error');
+});
+afterEach(() => {
+  cleanup();
+  expect(consoleErrors).not.toHaveBeenCalled();
+  consoleErrors.mockRestore();
+});
 
 async function shown(answer: Record<string, unknown>, isInstantReview = false) {
   const kit = pageTestKit({ deviceData: { verification_code: TEST_CODE, isInstantReview } });
@@ -35,7 +44,51 @@ const graded = {
   },
 };
 
+const reviewed = (data: Record<string, unknown>) => ({ ...graded, data: { ...graded.data, ...data } });
+const FAILED = 'Terjadi Kesalahan';
+
 describe('GradeResultView', () => {
+  it.each([
+    // answer, the price line shown, or the failure text shown over "Coba Lagi"
+    ['graded', graded, { price: ' Rp. 1.450.000' }],
+    [
+      'graded with a repeated condition line',
+      reviewed({ review_result_details: ['Mulus', 'Mulus'] }),
+      { price: ' Rp. 1.450.000', lines: 2 },
+    ],
+    [
+      'graded with a price as text of digits',
+      reviewed({ cost_price: '1500000' }),
+      { price: ' Rp. 1.450.000' },
+    ],
+    ['graded without data', { ...graded, data: {} }, { failure: FAILED }],
+    ['graded without a grade', reviewed({ grade: undefined }), { failure: FAILED }],
+    ['graded with a price in words', reviewed({ cost_price: 'satu juta' }), { failure: FAILED }],
+    ['graded with a null price with box', reviewed({ cost_price_with_box: null }), { failure: FAILED }],
+    ['graded with an exponent price', reviewed({ cost_price: 1e21 }), { failure: FAILED }],
+    ['graded with an adjustment of "5%"', reviewed({ price_adjustment: '5%' }), { failure: FAILED }],
+    [
+      'graded with its own message but no prices',
+      { ...graded, mesage: 'Data belum siap', data: {} },
+      { failure: 'Data belum siap' },
+    ],
+    ['still in review', { ...graded, review_status: 'in_review' }, { failure: FAILED }],
+  ])('%s', async (_case, answer, shows) => {
+    await shown(answer);
+    if ('price' in shows) {
+      expect(screen.getByTestId('price').textContent).toBe(shows.price);
+      expect(screen.getByText(/^Selamat! Anda berhak/)).toBeTruthy();
+      expect(screen.getByText('Log Out Akun')).toBeTruthy();
+      expect(screen.queryAllByText('• Mulus')).toHaveLength('lines' in shows ? shows.lines : 0);
+    } else {
+      expect(screen.getByTestId('grade-result-error').textContent).toBe(shows.failure);
+      expect(screen.getByText('Coba Lagi')).toBeTruthy();
+      expect(screen.queryByText(/^Selamat!/)).toBeNull();
+      expect(screen.queryByText('Log Out Akun')).toBeNull();
+      expect(screen.queryByText(/Rp\./)).toBeNull();
+    }
+  });
+
   it.each([
     [false, true],
     [true, false],

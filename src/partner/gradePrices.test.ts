@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addConditionOnPriceList, priceRangeText } from './gradePrices';
+import { addConditionOnPriceList, priceRangeText, reviewedPrices } from './gradePrices';
 
 /** One event's prices_data with the given grades; a column left out of a grade is absent. */
 function pricesData(grades: Record<string, Partial<Record<'cost' | 'box' | 'adj' | 'sub', unknown>>>) {
@@ -61,6 +61,30 @@ describe('addConditionOnPriceList', () => {
       { A: { cost: 'banyak', box: 1, adj: 0 }, B: { cost: null, box: 1, adj: 0 } },
       [],
     ],
+    [
+      'a price past whole rupiah leaves the grade out',
+      {
+        A: { cost: 1e21, box: 1e21, adj: 0 },
+        B: { cost: 1.5, box: 2, adj: 0 },
+        C: { cost: 1, box: 1, adj: 0.5 },
+      },
+      [],
+    ],
+    [
+      'an adjustment as text with a sign is read',
+      { A: { cost: 900, box: 950, adj: '-100' } },
+      [['A', 800, 850, 0]],
+    ],
+    [
+      'an adjustment that is no whole number leaves the grade out',
+      { A: { cost: 900, box: 950, adj: '5%' } },
+      [],
+    ],
+    [
+      'an adjustment below zero rupiah leaves the grade out',
+      { A: { cost: 100_000, box: 150_000, adj: -120_000 } },
+      [],
+    ],
   ])('%s', (_case, grades, expected) => {
     const entries = addConditionOnPriceList(pricesData(grades));
     expect(
@@ -105,5 +129,30 @@ describe('priceRangeText', () => {
     [{ min_price: 1_000, max_price: 2_000 }, ' Rp. 1.000 - Rp. 2.000'],
   ])('%j reads "%s"', (range, textValue) => {
     expect(priceRangeText(range)).toBe(textValue);
+  });
+});
+
+describe('reviewedPrices', () => {
+  const data = {
+    grade: 'A',
+    cost_price: 1_500_000,
+    cost_price_with_box: 1_600_000,
+    price_adjustment: -50_000,
+  };
+
+  it.each([
+    ['adds the adjustment to both prices; a missing subsidy is none', data, [1_450_000, 1_550_000, 0]],
+    ['reads a subsidy', { ...data, total_subsidy: 25_000 }, [1_450_000, 1_550_000, 25_000]],
+    ['nothing at all', {}, null],
+    ['not a record', 'reviewed', null],
+    ['a cost price in words', { ...data, cost_price: 'satu juta' }, null],
+    ['a null price with box', { ...data, cost_price_with_box: null }, null],
+    ['an exponent price', { ...data, cost_price: 1e21 }, null],
+    ['an adjustment of "5%"', { ...data, price_adjustment: '5%' }, null],
+    ['an empty grade', { ...data, grade: '' }, null],
+    ['a grade that is no text', { ...data, grade: 7 }, null],
+  ])('%s', (_case, reply, figures) => {
+    const read = reviewedPrices(reply);
+    expect(read && [read.price, read.price_with_box, read.subsidy]).toEqual(figures);
   });
 });

@@ -1,4 +1,4 @@
-import { amount, record, wholeNumber } from '../api/read';
+import { amount, record, text, wholeNumber } from '../api/read';
 import { convertToRupiahText } from '../app/Utils';
 
 /** A price as the card shows it: min and max are the same number on every page that builds one. */
@@ -45,10 +45,41 @@ export function getPriceGradeDetail(grade: string): string[] {
   return Object.hasOwn(GRADE_CONDITIONS, grade) ? [...GRADE_CONDITIONS[grade]] : [];
 }
 
-const single = (value: number): PriceRange => ({ min_price: value, max_price: value });
+export const single = (value: number): PriceRange => ({ min_price: value, max_price: value });
 
 const member = (table: ReturnType<typeof record>, key: string): unknown =>
   table && Object.hasOwn(table, key) ? table[key] : undefined;
+
+/**
+ * A cost with its adjustment, which lowers prices as often as it raises them: none when either
+ * cannot be read, or when the sum is no price (below zero or past the safe-integer range).
+ */
+export function adjustedPrice(cost: unknown, adjustment: unknown): number | undefined {
+  const base = amount(cost);
+  const change = wholeNumber(adjustment);
+  return base === undefined || change === undefined ? undefined : amount(base + change);
+}
+
+/** The grade and the figures of a review result. */
+export interface ReviewedPrices {
+  grade: string;
+  price: number;
+  price_with_box: number;
+  subsidy: number;
+}
+
+/**
+ * The grade and prices of a review answer's `data`; none when the grade or a price cannot be read,
+ * so no page shows a figure the server never sent. A missing subsidy is simply none.
+ */
+export function reviewedPrices(data: unknown): ReviewedPrices | null {
+  const d = record(data);
+  const grade = text(d?.grade);
+  const price = adjustedPrice(d?.cost_price, d?.price_adjustment);
+  const priceWithBox = adjustedPrice(d?.cost_price_with_box, d?.price_adjustment);
+  if (!grade || price === undefined || priceWithBox === undefined) return null;
+  return { grade, price, price_with_box: priceWithBox, subsidy: amount(d?.total_subsidy) ?? 0 };
+}
 
 /**
  * The grade entries of one event's `prices_data`, in the reply's grade order. An S grade the
@@ -65,16 +96,15 @@ export function addConditionOnPriceList(pricesData: unknown): GradeEntry[] {
   const subsidies = record(prices.total_subsidy);
   const entries: GradeEntry[] = [];
   for (const grade of Object.keys(costPrices)) {
-    const cost = amount(costPrices[grade]);
-    if (cost === 0 && isSGrade(grade)) continue;
-    // Adjustments may lower a price, so they are whole numbers of either sign.
-    const adjustment = wholeNumber(member(adjustments, grade));
-    const costWithBox = amount(member(withBox, grade));
-    if (cost === undefined || adjustment === undefined || costWithBox === undefined) continue;
+    if (amount(costPrices[grade]) === 0 && isSGrade(grade)) continue;
+    const adjustment = member(adjustments, grade);
+    const price = adjustedPrice(costPrices[grade], adjustment);
+    const priceWithBox = adjustedPrice(member(withBox, grade), adjustment);
+    if (price === undefined || priceWithBox === undefined) continue;
     entries.push({
       grade,
-      price: single(cost + adjustment),
-      price_with_box: single(costWithBox + adjustment),
+      price: single(price),
+      price_with_box: single(priceWithBox),
       condition: getPriceGradeDetail(grade),
       subsidy: single(amount(member(subsidies, grade)) ?? 0),
     });

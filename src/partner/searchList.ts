@@ -97,17 +97,30 @@ export abstract class SearchList<Entry, Inputs extends ListInputs = ListInputs> 
 
   abstract getStores(): Promise<void>;
 
+  /** The search as last typed, lower-cased: a list that arrives after it is shown through it. */
+  private search = '';
+
   readonly handleSearchInput = (searchText: string): void => {
-    const search = typeof searchText === 'string' ? searchText.toLowerCase() : '';
-    const data = this.state.data ?? [];
-    if (search === '') {
-      this.setState({ renderedListData: this.state.data, noData: false });
-      return;
-    }
-    const found = matching(data, search, (e) => this.searchTexts(e));
-    if (found.length === 0) this.setState({ noData: true });
-    else this.setState({ renderedListData: found, noData: false });
+    this.search = typeof searchText === 'string' ? searchText.toLowerCase() : '';
+    this.setState(this.searched(this.state.data, this.state.renderedListData));
   };
+
+  /** What the search shows of `data`; with no match the entries shown stay `shown`, under "Tidak Ada Data". */
+  private searched(
+    data: Entry[] | null,
+    shown: Entry[] | null,
+  ): Pick<ListState<Entry>, 'renderedListData' | 'noData'> {
+    if (this.search === '') return { renderedListData: data, noData: false };
+    const found = matching(data ?? [], this.search, (e) => this.searchTexts(e));
+    return found.length === 0
+      ? { renderedListData: shown, noData: true }
+      : { renderedListData: found, noData: false };
+  }
+
+  /** A loaded list, shown through the search typed while it loaded. */
+  protected loaded(data: Entry[], patch: Partial<ListState<Entry>> = {}): void {
+    this.setState({ ...patch, data, ...this.searched(data, data) });
+  }
 
   /** A failed request: the box with the server's message, and an empty list. */
   protected failed(what: string, error: unknown): void {
@@ -154,7 +167,8 @@ export abstract class StoreSearchList<Inputs extends ListInputs = ListInputs> ex
         model_id: device.model_id,
         partner_id: settings.partnerIds,
         phone_doctor_partner_id: await this.scope.guard(partnerIds.getPdid()),
-        event_id: eventId,
+        // An id that cannot be read is sent as null rather than left out of the request.
+        event_id: eventId ?? null,
         storage: device.storage,
       };
       const reply = await this.scope.guard(api.post(STORE_SELECTION_PATH, body));
@@ -170,14 +184,20 @@ export abstract class StoreSearchList<Inputs extends ListInputs = ListInputs> ex
       this.setState({ data: [], renderedListData: [], eventName: null, noData: true });
       return;
     }
-    const entry = events.map(record).find((e) => e !== undefined && wholeNumber(e.event_id) === eventId);
+    // The reply's own id is a number: an id sent as text, or none, is not the chosen event.
+    const entry =
+      eventId === undefined
+        ? undefined
+        : events.map(record).find((e) => e !== undefined && e.event_id === eventId);
     const stores = entry ? list(entry.store_list, readStore) : undefined;
     if (stores === undefined) {
       this.failed('partner-events-store-selection', new UnusableReply(`no stores for event ${eventId}`));
       return;
     }
     this.inputs.hideSpinner(false);
-    const shown = stores.filter((s) => this.keep(s));
-    this.setState({ data: shown, renderedListData: shown, eventName, noData: false });
+    this.loaded(
+      stores.filter((s) => this.keep(s)),
+      { eventName },
+    );
   }
 }

@@ -23,8 +23,9 @@ const SELECTED = { event_id: '101', event_name: 'Pameran Surabaya', grade: 'SS' 
 async function openStores(
   route: SimRoute,
   Kind: typeof StoreListView | typeof GradeStoreListPage = StoreListView,
+  selected: Record<string, unknown> = SELECTED,
 ) {
-  const app = partnerApp({ selectedEventId: SELECTED }, { '/partner-events-store-selection': route });
+  const app = partnerApp({ selectedEventId: selected }, { '/partner-events-store-selection': route });
   const { calls, inputs } = recordedCallbacks();
   const list = new Kind(app.ctx, inputs);
   list.show();
@@ -63,10 +64,62 @@ describe('store lists', () => {
     ['no reply at all', 'no-reply', ''],
     ['a reply without a list', storesReply(null), ''],
     ['a list without the chosen event', storesReply([{ event_id: 100, store_list: STORES }]), ''],
+    ['the chosen event with its id as text', storesReply([{ event_id: '101', store_list: STORES }]), ''],
   ])('%s: the error box and an empty list', async (_case, route, message) => {
     const { list, calls } = await openStores(route);
     expect(calls.spinner).toEqual(['show', ['hide', true, message || 'Terjadi Kesalahan']]);
     expect(list.state).toMatchObject({ data: [], renderedListData: [], noData: false, eventName: null });
+  });
+
+  it.each([
+    ['no id', { event_name: 'Pameran Surabaya' }],
+    ['an id that is no whole number', { event_id: 'satu', event_name: 'Pameran Surabaya' }],
+  ])('with %s stored, sends the id as null and shows no entry that lacks one', async (_case, selected) => {
+    const { list, calls, sim } = await openStores(
+      storesReply([{ store_list: STORES }, { event_id: null, store_list: STORES }]),
+      StoreListView,
+      selected,
+    );
+    expect(sim.http.to('/partner-events-store-selection')[0].body).toMatchObject({ event_id: null });
+    expect(calls.spinner).toEqual(['show', ['hide', true, 'Terjadi Kesalahan']]);
+    expect(list.state.renderedListData).toEqual([]);
+  });
+
+  it.each([
+    // search typed while the list loads, stores shown once it is there (null: "Tidak Ada Data")
+    ['gubeng', ['Kios Gubeng']],
+    ['tidak ada', null],
+    ['', STORES.map((s) => s.store)],
+  ])('a search of "%s" typed while the list loads is applied to it', async (search, found) => {
+    const app = partnerApp(
+      { selectedEventId: SELECTED },
+      { '/partner-events-store-selection': storesReply([{ event_id: 101, store_list: STORES }]) },
+    );
+    const list = new StoreListView(app.ctx, recordedCallbacks().inputs);
+    list.show();
+    list.handleSearchInput(search.toUpperCase());
+    await app.settle();
+    expect(list.state.noData).toBe(found === null);
+    if (found !== null) expect(list.state.renderedListData?.map((s) => s.store)).toEqual(found);
+    list.handleSearchInput('');
+    expect(list.state).toMatchObject({ noData: false, renderedListData: list.state.data });
+    expect(list.state.data).toHaveLength(3);
+  });
+
+  it('reads a store price only as whole rupiah, so no "UP TO" box shows a figure the server never sent', async () => {
+    const prices = [1e294, 2.5, '2500000', 'dua juta', -1];
+    const { list } = await openStores(
+      storesReply([
+        { event_id: 101, store_list: prices.map((max_price, i) => ({ store: `Toko ${i}`, max_price })) },
+      ]),
+    );
+    expect(list.state.renderedListData?.map((s) => s.max_price)).toEqual([
+      undefined,
+      undefined,
+      2_500_000,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('an empty reply list shows "Tidak Ada Data" without a filter note or an error', async () => {
@@ -172,6 +225,17 @@ describe('EventListView', () => {
     ]);
     list.handleSearchInput('(akhir');
     expect(list.state.renderedListData?.map((e) => e.event.name)).toEqual(['Pameran Surabaya (Akhir Tahun)']);
+  });
+
+  it('applies a search typed while the events load', async () => {
+    const app = partnerApp({}, { '/partner-events': { status: 200, body: { success: true, data: EVENTS } } });
+    const list = new EventListView(app.ctx, recordedCallbacks().inputs);
+    list.show();
+    list.handleSearchInput('bandung');
+    await app.settle();
+    expect(list.state.renderedListData?.map((e) => e.event.name)).toEqual(['Pameran Bandung']);
+    list.handleSearchInput('jakarta');
+    expect(list.state.noData).toBe(true);
   });
 
   it('a failed request shows the server message and an empty list', async () => {

@@ -328,8 +328,8 @@ describe('PricePage refusals', () => {
       reply: { status: 200, body: quote({ max: 'n/a' }) },
       text: NOT_IN_PRICE_LIST_TEXT,
     },
-    // Values that are not a finite, non-negative amount are no price at all.
-    ...['1e21', [7], true, ' ', '0x10', -5, { max: 1 }].map((max) => ({
+    // Values that are not whole rupiah within the safe-integer range are no price at all.
+    ...['1e21', 1e21, 2 ** 53, 1500000.5, [7], true, ' ', '0x10', -5, { max: 1 }].map((max) => ({
       name: `max ${JSON.stringify(max)}`,
       reply: { status: 200, body: quote({ max }) },
       text: NOT_IN_PRICE_LIST_TEXT,

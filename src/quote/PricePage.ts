@@ -1,5 +1,5 @@
 import { failureBody } from '../api/ApiClient';
-import { amount, flag, record, text, wholeNumber } from '../api/read';
+import { amount, flag, record, size, text, wholeNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import { convertToRupiahText } from '../app/Utils';
@@ -71,7 +71,7 @@ function replyErrorText(error: unknown): string | null {
 
 /** Storage and RAM are stored as the server gives them, a size in numbers or in words, and nothing else. */
 function sizeAsGiven(value: unknown): number | string | undefined {
-  return typeof value === 'number' ? amount(value) : text(value);
+  return size(value) ?? text(value);
 }
 
 /**
@@ -210,7 +210,7 @@ export class PricePage extends Screen<PricePageState, PricePageInputs> {
     }
     const deviceInfo = record(data?.device_info);
     const pricing = record(data?.pricing_summary);
-    // A price that is not a finite, non-negative amount is no price: "1e21", [7] or -5 would be shown as one.
+    // A price that is not whole rupiah is no price: "1e21", 1e21, [7] or -5 would be shown as one.
     const max = amount(record(pricing?.cost_price)?.max);
     if (deviceInfo === undefined || pricing === undefined || max === undefined) {
       await this.errorGettingPrice(body, NOT_IN_PRICE_LIST_TEXT);

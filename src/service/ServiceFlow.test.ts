@@ -94,8 +94,8 @@ describe('ServiceFlow', () => {
     expect(await ctx.partnerIds.getPdid()).toBe('7');
   });
 
-  it('keeps "Selanjutnya" disabled until there is both a PO number and a photo', async () => {
-    const { flow, settle } = openFlow();
+  it('keeps "Selanjutnya" disabled until there is both a PO number, not only spaces, and a photo', async () => {
+    const { flow, sim, settle } = openFlow();
     await settle();
     typePage(flow).chooseServiceUser();
     const page = dataPage(flow);
@@ -106,6 +106,10 @@ describe('ServiceFlow', () => {
     await page.pickPhoto();
     expect(page.state.photo).toEqual(PHOTO);
     expect(page.canSubmit).toBe(false);
+    page.changePoNumber('   ');
+    expect(page.canSubmit).toBe(false);
+    await page.submit();
+    expect(sim.http.to('/kwo-upload-image')).toHaveLength(0);
     page.changePoNumber('PO-7');
     expect(page.canSubmit).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { flag, record, text } from '../api/read';
+import { flag, record, text, webAddress } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import type { ServiceFlowRecord } from '../app/PartnerIdResolver';
 import { Screen } from '../app/Screen';
@@ -19,12 +19,18 @@ function photoPart(photo: PickedImage, os: OS): MultipartFile {
   return { name: 'file', fileName: photo.fileName, type: photo.type, uri };
 }
 
-/** The address the server keeps the photo under, or undefined when the reply is not a success with one. */
+/**
+ * The address the server keeps the photo under, or undefined when the reply is not a success with
+ * one. It is handed back to the server after registration, so only a web address is kept.
+ */
 function uploadedUrl(reply: unknown): string | undefined {
   const body = record(reply);
-  if (flag(body?.success) !== true) return undefined;
-  const url = text(record(body?.data)?.url);
-  return url === '' ? undefined : url;
+  return flag(body?.success) === true ? webAddress(record(body?.data)?.url) : undefined;
+}
+
+/** A number of only spaces is no number. */
+function hasPoNumber(poNumber: string): boolean {
+  return poNumber.trim() !== '';
 }
 
 /** "input-data": the service user's PO number and a photo of the PO, uploaded before the price page. */
@@ -50,7 +56,7 @@ export class ServiceUserDataPage extends Screen<ServiceUserDataPageState, Servic
   }
 
   get canSubmit(): boolean {
-    return this.state.photo !== null && this.state.poNumber !== '';
+    return this.state.photo !== null && hasPoNumber(this.state.poNumber);
   }
 
   readonly changePoNumber = (poNumber: string): void => {
@@ -81,7 +87,7 @@ export class ServiceUserDataPage extends Screen<ServiceUserDataPageState, Servic
   /** "Selanjutnya": the photo goes up alone; the PO number follows once the phone is registered. */
   readonly submit = async (): Promise<void> => {
     const { photo, poNumber } = this.state;
-    if (photo === null || poNumber === '' || this.uploading) return;
+    if (photo === null || !hasPoNumber(poNumber) || this.uploading) return;
     this.uploading = true;
     this.inputs.showSpinner();
     let url: string | undefined;

@@ -155,13 +155,14 @@ export function endStateProblems(app: FuzzApp, busyAllowed = false): string[] {
 
 /**
  * Screens that rightly have no button: the photo target and the review wait wait for the store
- * while their polls, clock or channel live, the finish page and a grade estimate without events are the end of the road, and on Android the back key
+ * while their polls, clock or channel live, the finish page with its result and a grade estimate without events are the end of the road, and on Android the back key
  * leads from the price page and the test run to the screen before.
  */
 function wayOnWithoutButtons(app: FuzzApp): boolean {
   const page = app.page();
   if (page?.name === 'photo-upload-code' || page?.name === 'analyzing') return page.screen.liveResources > 0;
-  if (page?.name === 'finish') return true;
+  // Only once it shows the result: before that it offers "Coba Lagi".
+  if (page?.name === 'finish') return (page.screen.state as { info: unknown }).info !== null;
   // A phone that no event prices has reached the end of its trade-in.
   if (page?.name === 'landing-page')
     return (page.screen.state as { eventList: unknown[] }).eventList.length === 0;

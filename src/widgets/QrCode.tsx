@@ -1,4 +1,4 @@
-import QRCode from 'qrcode';
+import { create as createQr } from 'qrcode/lib/core/qrcode';
 import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -7,7 +7,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
  * per run of dark modules in a row: far fewer nodes than one element per module.
  */
 export function qrModulesPath(value: string): { path: string; size: number } {
-  const { modules } = QRCode.create(value, { errorCorrectionLevel: 'M' });
+  const { modules } = createQr(value, { errorCorrectionLevel: 'M' });
   const n = modules.size;
   let path = '';
   for (let row = 0; row < n; row++) {

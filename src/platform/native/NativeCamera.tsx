@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { useCameraDevice, Camera as VisionCamera } from 'react-native-vision-camera';
+import { AppState, StyleSheet } from 'react-native';
+import { useCameraDevice, useCameraPermission, Camera as VisionCamera } from 'react-native-vision-camera';
 import type {
   Camera,
   CameraFacing,
@@ -83,12 +83,40 @@ export function NativeCameraPicture({ camera }: { camera: NativeCamera }) {
   return <PreviewOf key={preview.facing} preview={preview} />;
 }
 
+/** Whether the app is in the foreground: the camera must let go of the sensor when it leaves. */
+function useForeground(): boolean {
+  const [foreground, setForeground] = useState(() => AppState.currentState === 'active');
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => setForeground(state === 'active'));
+    return () => subscription.remove();
+  }, []);
+  return foreground;
+}
+
 function PreviewOf({ preview }: { preview: OpenPreview }) {
   const device = useCameraDevice(preview.facing);
+  // The library's own permission step, before the camera view mounts, on both platforms.
+  const { hasPermission, requestPermission } = useCameraPermission();
+  const foreground = useForeground();
+  useEffect(() => {
+    if (hasPermission) return;
+    let current = true;
+    requestPermission().then(
+      (granted) => {
+        if (current && !granted) preview.handlers.onError(new Error('camera permission denied'));
+      },
+      (error: unknown) => {
+        if (current) preview.handlers.onError(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [hasPermission, requestPermission, preview]);
   useEffect(() => {
     if (!device) preview.handlers.onError(new Error(`no ${preview.facing} camera`));
   }, [device, preview]);
-  if (!device) return null;
+  if (!device || !hasPermission) return null;
   return (
     <VisionCamera
       ref={(instance) => {
@@ -96,7 +124,7 @@ function PreviewOf({ preview }: { preview: OpenPreview }) {
       }}
       style={StyleSheet.absoluteFill}
       device={device}
-      isActive
+      isActive={foreground}
       photo
       audio={false}
       onInitialized={() => preview.handlers.onReady()}

@@ -4,7 +4,9 @@ import type { ImagePicker, ImagePickerResult } from '../ports';
 /** Takes the purchase-order photo with the system camera; the app keeps only its local address. */
 export const nativeImagePicker: ImagePicker = {
   async takePhoto(): Promise<ImagePickerResult> {
-    const response = await launchCamera({ mediaType: 'photo', saveToPhotos: false });
+    // The photo stays in the app's own cache, out of the gallery and of backups; the library
+    // has no chooser title to set and picks that folder itself.
+    const response = await launchCamera({ mediaType: 'photo', saveToPhotos: false, includeBase64: false });
     if (response.didCancel) return { cancelled: true };
     if (response.errorCode) return { error: response.errorMessage ?? response.errorCode };
     const asset = response.assets?.[0];

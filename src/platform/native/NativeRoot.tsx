@@ -4,28 +4,36 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createAppContext } from '../../app/AppContext';
 import { AppHost } from '../../app/AppHost';
-import { AppRoot } from '../../app/AppRoot';
+import { ANDROID_PERMISSIONS, AppRoot, NOTIFICATION_TYPES } from '../../app/AppRoot';
 import { readBuildSettings, SECRET_SETTINGS } from '../../app/settings';
 import type { ViewEnv } from '../../app/ViewEnv';
 import { CameraPictureProvider } from '../../checks/CameraPicture';
 import { nativeBuildEnv } from './buildEnv';
 import { type NativeCamera, NativeCameraPicture } from './NativeCamera';
-import { createNativePlatform } from './nativePlatform';
+import { createNativePlatform, type NativePlatform } from './nativePlatform';
 
 type Started =
-  { ok: true; root: AppRoot; camera: NativeCamera; env: ViewEnv } | { ok: false; message: string };
+  | { ok: true; root: AppRoot; platform: NativePlatform; camera: NativeCamera; env: ViewEnv }
+  | { ok: false; message: string };
 
 function start(restart: () => void): Started {
   try {
     // A release bundle with development settings refuses to start rather than talk plain http.
     const settings = readBuildSettings(nativeBuildEnv);
-    const platform = createNativePlatform({ secrets: SECRET_SETTINGS.map((key) => settings[key]), restart });
+    const platform = createNativePlatform({
+      secrets: SECRET_SETTINGS.map((key) => settings[key]),
+      pushAppId: settings.pushAppId,
+      // Handing the app's lists to the libraries' types is what proves their names.
+      askable: { android: ANDROID_PERMISSIONS, notifications: NOTIFICATION_TYPES },
+      restart,
+    });
     const ctx = createAppContext(platform, settings);
     const root = new AppRoot(ctx);
     root.show();
     return {
       ok: true,
       root,
+      platform,
       camera: platform.camera,
       env: { theme: ctx.theme, os: platform.deviceInfo.os() },
     };
@@ -38,7 +46,14 @@ export function NativeRoot() {
   // A restart is a fresh app on fresh services that resumes from what was stored, as after a relaunch.
   const [run, setRun] = useState(0);
   const started = useMemo(() => start(() => setRun(run + 1)), [run]);
-  useEffect(() => () => (started.ok ? started.root.close() : undefined), [started]);
+  useEffect(
+    () => () => {
+      if (!started.ok) return;
+      started.root.close();
+      started.platform.dispose();
+    },
+    [started],
+  );
   if (!started.ok) {
     return (
       <View style={styles.failed}>

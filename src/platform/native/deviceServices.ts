@@ -1,14 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import JailMonkey from 'jail-monkey';
-import { NativeEventEmitter, Platform as RNPlatform } from 'react-native';
-import DeviceInfoLib from 'react-native-device-info';
-import { accelerometer, SensorTypes, setUpdateIntervalForType } from 'react-native-sensors';
+import { NativeEventEmitter } from 'react-native';
 import { VolumeManager } from 'react-native-volume-manager';
 import type {
+  AccelerometerReading,
   CarrierInfo,
   DebugLog,
   DeviceEventNotifier,
-  DeviceInfo,
   ImeiReader,
   JailbreakDetector,
   KeyEvents,
@@ -21,6 +19,7 @@ import type {
 import DeviceEvents from './modules/NativeDeviceEvents';
 import DeviceIdentity from './modules/NativeDeviceIdentity';
 import HardwareKeys from './modules/NativeHardwareKeys';
+import MotionSensorModule from './modules/NativeMotionSensor';
 import NativeRootCheck from './modules/NativeRootCheck';
 import SystemControls from './modules/NativeSystemControls';
 import NativeWorkProfile from './modules/NativeWorkProfile';
@@ -30,31 +29,20 @@ import { openSystemSettings } from './reactNativeServices';
 /** The accelerometer check reads about five times a second. */
 const ACCELEROMETER_PERIOD_MS = 200;
 
-export const nativeDeviceInfo: DeviceInfo = {
-  os: () => (RNPlatform.OS === 'ios' ? 'ios' : 'android'),
-  osVersion: () =>
-    RNPlatform.OS === 'android'
-      ? DeviceInfoLib.getApiLevelSync()
-      : Number.parseInt(DeviceInfoLib.getSystemVersion(), 10),
-  serialNumber: () => DeviceInfoLib.getSerialNumberSync(),
-  uniqueId: () => DeviceInfoLib.getUniqueIdSync(),
-  brand: () => DeviceInfoLib.getBrand(),
-  model: () => DeviceInfoLib.getModel(),
-  deviceName: () => DeviceInfoLib.getDeviceSync(),
-  deviceId: () => DeviceInfoLib.getDeviceId(),
-  totalDiskCapacity: () => DeviceInfoLib.getTotalDiskCapacitySync(),
-  totalMemory: () => DeviceInfoLib.getTotalMemorySync(),
-  freeDiskStorage: () => DeviceInfoLib.getFreeDiskStorageSync(),
-  appVersion: () => DeviceInfoLib.getVersion(),
-  hasNotch: () => DeviceInfoLib.hasNotch(),
-};
-
+// The module's answers are read by type: codegen checks neither a list's items nor a promise's value.
 export const nativeImei: ImeiReader = {
-  getImeiList: async () => present(DeviceIdentity, 'The IMEI reader').getImeiList(),
+  async getImeiList() {
+    const list: unknown = await present(DeviceIdentity, 'The IMEI reader').getImeiList();
+    return Array.isArray(list) ? list.filter((imei): imei is string => typeof imei === 'string') : [];
+  },
 };
 
 export const nativeCarrier: CarrierInfo = {
-  mobileNetworkCode: async () => present(DeviceIdentity, 'The carrier information').getMobileNetworkCode(),
+  async mobileNetworkCode() {
+    const code: unknown = await present(DeviceIdentity, 'The carrier information').getMobileNetworkCode();
+    if (typeof code !== 'string') throw new Error('the carrier gave no network code');
+    return code;
+  },
 };
 
 export const nativeReachability: Reachability = {
@@ -68,8 +56,9 @@ export function nativeSystemSettings(log: DebugLog): SystemSettings {
   return {
     async isWifiEnabled() {
       const state = await NetInfo.fetch('wifi');
-      // Android tells whether the radio is on; iOS only whether WiFi carries the connection.
-      return state.isWifiEnabled ?? state.type === 'wifi';
+      // Android tells whether the radio is on. iOS cannot: there the wifi details always carry
+      // type "wifi", and only whether the phone is connected through WiFi tells anything.
+      return state.isWifiEnabled ?? state.isConnected === true;
     },
     setWifiEnabled: async (enabled) => present(SystemControls, 'WiFi switching').setWifiEnabled(enabled),
     async getVolume() {
@@ -82,7 +71,8 @@ export function nativeSystemSettings(log: DebugLog): SystemSettings {
     async saveBrightness() {
       const controls = present(SystemControls, 'Screen brightness');
       await controls.saveBrightness();
-      saved = controls.getSavedBrightness();
+      const brightness: unknown = controls.getSavedBrightness();
+      saved = typeof brightness === 'number' && brightness >= 0 && brightness <= 1 ? brightness : -1;
     },
     savedBrightness: () => saved,
     setAppBrightness(value) {
@@ -115,17 +105,50 @@ export function nativeKeyEvents(log: DebugLog): KeyEvents {
 
 export const nativeMotion: MotionSensor = {
   subscribeAccelerometer(onReading, onError) {
-    setUpdateIntervalForType(SensorTypes.accelerometer, ACCELEROMETER_PERIOD_MS);
-    const subscription = accelerometer.subscribe({
-      next: ({ x, y, z }) => onReading({ x, y, z }),
-      error: (error: unknown) => onError(error instanceof Error ? error : new Error(String(error))),
+    if (!MotionSensorModule) {
+      onError(new ModuleMissingError('The accelerometer'));
+      return () => {};
+    }
+    const module = MotionSensorModule;
+    const emitter = new NativeEventEmitter(module);
+    const readings = emitter.addListener('accelerometer', (event) => {
+      const reading = accelerometerReading(event);
+      if (reading) onReading(reading);
     });
-    return () => subscription.unsubscribe();
+    const failures = emitter.addListener('accelerometerError', (event) => {
+      onError(new Error(messageOf(event) ?? 'the accelerometer failed'));
+    });
+    let stopped = false;
+    module.startAccelerometer(ACCELEROMETER_PERIOD_MS).catch((error: unknown) => {
+      if (!stopped) onError(error instanceof Error ? error : new Error(String(error)));
+    });
+    return () => {
+      stopped = true;
+      readings.remove();
+      failures.remove();
+      module.stopAccelerometer();
+    };
   },
 };
 
+function accelerometerReading(event: unknown): AccelerometerReading | null {
+  if (!event || typeof event !== 'object') return null;
+  const { x, y, z } = event as Record<string, unknown>;
+  const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+  return finite(x) && finite(y) && finite(z) ? { x, y, z } : null;
+}
+
+function messageOf(event: unknown): string | undefined {
+  const message = event && typeof event === 'object' ? (event as Record<string, unknown>).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
 export const nativeRootCheck: RootCheck = {
-  isRooted: async (key) => present(NativeRootCheck, 'The root check').isRooted(key),
+  async isRooted(key) {
+    const rooted: unknown = await present(NativeRootCheck, 'The root check').isRooted(key);
+    if (typeof rooted !== 'boolean') throw new Error('the root check gave no answer');
+    return rooted;
+  },
 };
 
 export const nativeJailbreak: JailbreakDetector = {
@@ -134,7 +157,7 @@ export const nativeJailbreak: JailbreakDetector = {
 
 export const nativeWorkProfile: WorkProfile = {
   startWorkProfile: async (verificationCode, postToken) =>
-    present(NativeWorkProfile, 'The work profile').startWorkProfile(verificationCode, postToken),
+    present(NativeWorkProfile, 'The work profile').provisionManagedProfile(verificationCode, postToken),
 };
 
 export function nativeDeviceEvents(log: DebugLog): DeviceEventNotifier {

@@ -1,14 +1,14 @@
 import SystemNavigationBar from 'react-native-system-navigation-bar';
 import { SecretMaskingLog } from '../../app/SecretMaskingLog';
-import type { DebugLog, FullScreenService, Platform } from '../ports';
+import type { DebugLog, Disposer, FullScreenService, Platform } from '../ports';
 import { BrowserWebSocket } from '../web/BrowserWebSocket';
 import { RingLog } from '../web/RingLog';
 import { WebClock } from '../web/WebClock';
 import { asyncStorageStore } from './AsyncStorageStore';
+import { nativeDeviceInfo } from './deviceInformation';
 import {
   nativeCarrier,
   nativeDeviceEvents,
-  nativeDeviceInfo,
   nativeImei,
   nativeJailbreak,
   nativeKeyEvents,
@@ -21,7 +21,7 @@ import {
 import { NativeCamera } from './NativeCamera';
 import { type FileFormData, NativeHttp, nativeWebPages } from './NativeHttp';
 import { nativeImagePicker } from './NativeImagePicker';
-import { nativeAnalytics, nativePermissions, nativePush } from './pushAndPermissions';
+import { type Askable, nativeAnalytics, nativePermissions, nativePush } from './pushAndPermissions';
 import {
   nativeAlert,
   nativeAppState,
@@ -32,24 +32,33 @@ import {
   nativeWindow,
 } from './reactNativeServices';
 
-export type NativePlatform = Platform & { camera: NativeCamera };
+/** The platform with what its composition root needs beyond the ports: the camera's picture and the end of a run. */
+export type NativePlatform = Platform & { camera: NativeCamera; dispose: Disposer };
+
+export interface NativePlatformOptions {
+  secrets: string[];
+  pushAppId: string;
+  askable: Askable;
+  restart: () => void;
+}
 
 function nativeFullScreen(log: DebugLog): FullScreenService {
   const quietly = (what: string, op: Promise<void>) =>
     op.catch((error: unknown) => log.warn(`${what} failed:`, error));
   return {
-    enable: () => void quietly('Full screen', SystemNavigationBar.stickyImmersive(true)),
-    disable: () => void quietly('Leaving full screen', SystemNavigationBar.navigationShow()),
+    enable: () => void quietly('Full screen', SystemNavigationBar.setImmersive('sticky', true)),
+    disable: () => void quietly('Leaving full screen', SystemNavigationBar.show('navigation')),
   };
 }
 
 /** The platform of the app on a phone: React Native's own services, maintained libraries and our own modules. */
-export function createNativePlatform(options: { secrets: string[]; restart: () => void }): NativePlatform {
+export function createNativePlatform(options: NativePlatformOptions): NativePlatform {
   const clock = new WebClock();
   // The adapters log library errors, which can carry a secret back ("invalid app id ..."):
   // they write through the same mask as the app.
   const log = new SecretMaskingLog(new RingLog(200), options.secrets);
   const fetchFn = globalThis.fetch.bind(globalThis);
+  const push = nativePush(log, options.pushAppId);
   return {
     clock,
     log,
@@ -57,9 +66,9 @@ export function createNativePlatform(options: { secrets: string[]; restart: () =
     // React Native's FormData takes a file by its address, which the browser's types do not know.
     http: new NativeHttp(fetchFn, () => new FormData() as unknown as FileFormData),
     webSocket: new BrowserWebSocket({ clock }),
-    push: nativePush(log),
+    push,
     analytics: nativeAnalytics(log),
-    permissions: nativePermissions,
+    permissions: nativePermissions(options.askable),
     // The launch screen is the system's own and gives way to the first frame by itself.
     splash: { hide: () => {} },
     backButton: nativeBackButton,
@@ -70,7 +79,7 @@ export function createNativePlatform(options: { secrets: string[]; restart: () =
     fullScreen: nativeFullScreen(log),
     appState: nativeAppState,
     reachability: nativeReachability,
-    deviceInfo: nativeDeviceInfo,
+    deviceInfo: nativeDeviceInfo(),
     imei: nativeImei,
     carrier: nativeCarrier,
     settings: nativeSystemSettings(log),
@@ -85,5 +94,6 @@ export function createNativePlatform(options: { secrets: string[]; restart: () =
     deviceEvents: nativeDeviceEvents(log),
     urlOpener: nativeUrlOpener,
     webPages: nativeWebPages(fetchFn),
+    dispose: push.dispose,
   };
 }

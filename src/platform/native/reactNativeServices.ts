@@ -22,8 +22,11 @@ import type {
   WindowMetrics,
 } from '../ports';
 
-// The port's Android permission names are the platform's own, so they pass straight through.
-type AndroidPermission = Parameters<typeof PermissionsAndroid.requestMultiple>[0][number];
+/** An Android runtime permission, by one of the platform's own constants. */
+export type AndroidPermission =
+  (typeof PermissionsAndroid.PERMISSIONS)[keyof typeof PermissionsAndroid.PERMISSIONS];
+
+const PERMISSION_RESULTS: readonly PermissionResult[] = ['granted', 'denied', 'never_ask_again'];
 
 export const nativeBackButton: BackButton = {
   addHandler(handler) {
@@ -74,9 +77,26 @@ export function openSystemSettings(name: string): Promise<void> {
   return Linking.openSettings();
 }
 
-export async function requestAndroidPermissions(
-  permissions: string[],
-): Promise<Record<string, PermissionResult> | null> {
-  const result = await PermissionsAndroid.requestMultiple(permissions as AndroidPermission[]);
-  return (result as Record<string, PermissionResult> | undefined) ?? null;
+/**
+ * Asks Android for the permissions among `askable`, the list the app was built with. Typed by
+ * the platform's constants, that list fails the native typecheck when a name is misspelt; a
+ * name outside it is refused here rather than sent to the system, which would deny it silently.
+ */
+export function androidPermissionRequest(askable: readonly AndroidPermission[]) {
+  return async (names: string[]): Promise<Record<string, PermissionResult> | null> => {
+    const permissions = names.map((name) => {
+      const permission = askable.find((known) => known === name);
+      if (!permission) throw new Error(`${name} is not among the permissions this app asks for`);
+      return permission;
+    });
+    const result: Partial<Record<AndroidPermission, unknown>> | undefined =
+      await PermissionsAndroid.requestMultiple(permissions);
+    if (!result) return null;
+    const answers: Record<string, PermissionResult> = {};
+    for (const permission of permissions) {
+      const answer = PERMISSION_RESULTS.find((known) => known === result[permission]);
+      if (answer) answers[permission] = answer;
+    }
+    return answers;
+  };
 }

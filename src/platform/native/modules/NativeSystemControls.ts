@@ -2,7 +2,11 @@ import type { TurboModule } from 'react-native';
 import { TurboModuleRegistry } from 'react-native';
 
 /** WiFi switching without the user, and the app window's brightness. */
-export interface SystemControlsModule extends TurboModule {
+export interface Spec extends TurboModule {
+  /**
+   * Switches WiFi where the phone lets an app do it. From Android 10 on it cannot: the WiFi
+   * panel opens for the user instead, and the promise rejects saying so.
+   */
   setWifiEnabled(enabled: boolean): Promise<void>;
   /** Remembers the current screen brightness (0 to 1). */
   saveBrightness(): Promise<void>;
@@ -11,4 +15,4 @@ export interface SystemControlsModule extends TurboModule {
   setAppBrightness(value: number): void;
 }
 
-export default TurboModuleRegistry.get<SystemControlsModule>('PexamoSystemControls');
+export default TurboModuleRegistry.get<Spec>('PexamoSystemControls');

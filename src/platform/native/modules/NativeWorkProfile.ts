@@ -1,9 +1,12 @@
 import type { TurboModule } from 'react-native';
 import { TurboModuleRegistry } from 'react-native';
 
-/** Provisions the managed work profile that reads the IMEI on Android 10 and later. */
-export interface WorkProfileModule extends TurboModule {
-  startWorkProfile(verificationCode: string, postToken: string): Promise<void>;
+/**
+ * Provisions the managed work profile that reads the IMEI on Android 10 and later. The
+ * verification code and the post token travel in the provisioning's admin extras.
+ */
+export interface Spec extends TurboModule {
+  provisionManagedProfile(verificationCode: string, postToken: string): Promise<void>;
 }
 
-export default TurboModuleRegistry.get<WorkProfileModule>('GetImeiBridge');
+export default TurboModuleRegistry.get<Spec>('GetImeiBridge');

@@ -1,0 +1,7 @@
+// Stub for javac: the members our own Java uses, with no behaviour. Compiled only by check:native, never packaged.
+package com.facebook.react.module.annotations;
+
+@java.lang.annotation.Retention(java.lang.annotation.RetentionPolicy.RUNTIME)
+public @interface ReactModule {
+  String name();
+}

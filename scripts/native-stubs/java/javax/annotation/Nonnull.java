@@ -1,0 +1,4 @@
+// Stub for javac: the members our own Java uses, with no behaviour. Compiled only by check:native, never packaged.
+package javax.annotation;
+
+public @interface Nonnull {}
