@@ -15,7 +15,7 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tradein-fuzz-'));
 const server = await startServerProcess(path.join(dir, 'fuzz.sqlite'));
 try {
   const started = performance.now();
-  const result = await fuzzServer({ httpUrl: server.httpUrl, runs, seed });
+  const result = await fuzzServer({ httpUrl: server.httpUrl, consoleToken: server.consoleToken, runs, seed });
   const alive = server.child.exitCode === null;
   console.log(
     `seed ${seed}: ${result.cases} cases in ${((performance.now() - started) / 1000).toFixed(1)} s`,

@@ -1,6 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { secretToken } from '../server/domain/codes';
 
 export const REPO_ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -8,6 +9,8 @@ export interface ServerProcess {
   child: ChildProcess;
   httpUrl: string;
   wsUrl: string;
+  /** The console's access token, also left in this process's TRADEIN_CONSOLE_TOKEN for its clients. */
+  consoleToken: string;
   stop(): Promise<void>;
 }
 
@@ -16,10 +19,16 @@ export interface ServerProcess {
  * server's and not those of the client that measures it.
  */
 export function startServerProcess(dbPath: string, env: Record<string, string> = {}): Promise<ServerProcess> {
+  const consoleToken = env.TRADEIN_CONSOLE_TOKEN ?? process.env.TRADEIN_CONSOLE_TOKEN ?? secretToken();
+  process.env.TRADEIN_CONSOLE_TOKEN = consoleToken;
   const child = spawn(
     path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx'),
     ['server/main.ts', '--http-port', '0', '--ws-port', '0', '--db', dbPath],
-    { cwd: REPO_ROOT, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } },
+    {
+      cwd: REPO_ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ...env, TRADEIN_CONSOLE_TOKEN: consoleToken },
+    },
   );
   const stop = async () => {
     if (child.exitCode !== null) return;
@@ -36,7 +45,7 @@ export function startServerProcess(dbPath: string, env: Record<string, string> =
       const ws = /realtime server\s+(ws:\/\/127\.0\.0\.1:\d+\/)/.exec(out);
       if (http && ws) {
         clearTimeout(timer);
-        resolve({ child, httpUrl: http[1], wsUrl: ws[1], stop });
+        resolve({ child, httpUrl: http[1], wsUrl: ws[1], consoleToken, stop });
       }
     });
   });

@@ -17,6 +17,7 @@ import {
 } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { expect } from 'vitest';
+import { bearer } from '../server/testing/harness';
 import { DEVICE_KEY, EDITION_KEY, type EditionChoice } from '../simulator/phone';
 import { REPO_ROOT, type RunningSimulator, startSimulator } from '../simulator/serve';
 import { readBuildSettings, SECRET_SETTINGS } from '../src/app/settings';
@@ -150,7 +151,7 @@ export class Simulator {
 
   /**
    * Ends the run and then fails it when a secret reached the debug log: a setting's secret
-   * value or the post token of any trade-in the phones registered.
+   * value, the console's access token or the post token of any trade-in the phones registered.
    */
   async close(): Promise<void> {
     await this.notePostToken().catch(() => undefined);
@@ -160,6 +161,7 @@ export class Simulator {
     const settings = readBuildSettings({});
     const secrets = [
       this.sim.config.realtimeAppKey,
+      this.sim.config.consoleToken,
       ...SECRET_SETTINGS.map((key) => settings[key]),
       ...this.postTokens,
     ];
@@ -177,6 +179,11 @@ export class Simulator {
 
   get httpUrl(): string {
     return this.sim.config.httpUrl;
+  }
+
+  /** The header the staff desk's API and the test controls ask for. */
+  get consoleAuth(): Record<string, string> {
+    return bearer(this.sim.config.consoleToken);
   }
 
   /**
@@ -538,7 +545,7 @@ export class Simulator {
   async serverControl(route: string, body: unknown = {}): Promise<unknown> {
     const response = await fetch(`${this.httpUrl}/test/${route.replace(/^\/+/, '')}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...this.consoleAuth },
       body: JSON.stringify(body),
     });
     const reply = (await response.json()) as unknown;

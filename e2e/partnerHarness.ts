@@ -2,7 +2,7 @@
 // reference server, stored on the phone as the registration leaves it, and the app restarted.
 
 import { expect } from 'vitest';
-import { registerBody, V2, V3 } from '../server/testing/harness';
+import { isGuarded, registerBody, V2, V3 } from '../server/testing/harness';
 import type { SimDeviceConfig } from '../src/platform/sim/SimDevice';
 import type { Simulator } from './harness';
 
@@ -24,7 +24,7 @@ export interface PartnerStart {
 export async function postToServer<T>(sim: Simulator, path: string, body: unknown): Promise<T> {
   const response = await fetch(`${sim.httpUrl}${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...(isGuarded(path) ? sim.consoleAuth : {}) },
     body: JSON.stringify(body),
   });
   const reply = (await response.json()) as T;

@@ -1,8 +1,18 @@
 import fs from 'node:fs';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ENDPOINT_PATHS } from './contract';
-import { DEFAULT_PHONE, registerBody, startTestServers, type TestServers, V2, V3 } from './testing/harness';
+import {
+  bearer,
+  DEFAULT_PHONE,
+  registerBody,
+  startTestServers,
+  type TestServers,
+  TestSocket,
+  V2,
+  V3,
+} from './testing/harness';
+import { pngPicture } from './testing/pictures';
 
 const DEFAULT_IMEI = '356938035643809';
 
@@ -404,10 +414,7 @@ describe('registration and the phone-side review endpoints', () => {
 });
 
 describe('service user picture upload', () => {
-  const PNG = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    Buffer.alloc(64, 7),
-  ]);
+  const PNG = pngPicture();
 
   function form(boundary: string, type: string, data: Buffer, name = 'file'): Buffer {
     return Buffer.concat([
@@ -443,7 +450,7 @@ describe('service user picture upload', () => {
 
   it('works through FormData as the browser sends it', async () => {
     const data = new FormData();
-    data.append('file', new Blob([PNG], { type: 'image/png' }), 'po.png');
+    data.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'po.png');
     const res = await fetch(`${s.httpUrl}${V3}/kwo-upload-image`, { method: 'POST', body: data });
     expect(res.status).toBe(200);
   });
@@ -525,7 +532,7 @@ describe('test controls', () => {
       success: true,
       scenario: 'default',
     });
-    const list = await fetch(`${s.httpUrl}/console/api/trade-ins`).then((r) => r.json());
+    const list = await s.get('/console/api/trade-ins').then((r) => r.json());
     expect(list).toEqual({ success: true, data: [] });
   });
 
@@ -533,8 +540,51 @@ describe('test controls', () => {
     const res = await fetch(`${s.httpUrl}/test/reset`, {
       method: 'POST',
       body: 'scenario=default',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...bearer(s.consoleToken) },
     });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('guessed verification codes', () => {
+  it('slows an address that tries unknown codes, never one that uses known ones, and logs the refusals', async () => {
+    const own = await startTestServers({ codeGuesses: { burst: 5, perSecond: 0.001 } });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const { code } = await own.register();
+      for (let i = 0; i < 40; i++) expect((await own.api('/get-review-data', { code })).status).toBe(200);
+      for (let i = 0; i < 5; i++)
+        expect((await own.api('/get-vrm-token', { code: `NOPE${i}234` })).status).toBe(404);
+      for (const [endpoint, body] of [
+        ['/get-review-data', { code: 'NOPE9999' }],
+        ['/get-review-data', { code }],
+        ['/update-trade-in-user-data', { code, trade_in_user_name: 'Budi', trade_in_user_email: 'b@c.id' }],
+      ] as const) {
+        const res = await fetch(`${own.httpUrl}${V3}${endpoint}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        expect(res.status, endpoint).toBe(429);
+        expect(Number(res.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+        expect(await res.json()).toEqual({
+          success: false,
+          mesage: 'Terlalu banyak kode verifikasi yang salah. Coba lagi nanti.',
+        });
+      }
+      // A socket may not listen under a code from that address either; calls without a code go on.
+      const socket = await TestSocket.open(own.wsUrl);
+      expect((await socket.auth('zumo.review', code)).payload).toEqual({ success: false });
+      socket.close();
+      expect((await own.api('/get-partner-events-prices', DEFAULT_PHONE)).status).toBe(200);
+      expect(warn.mock.calls.flat().join(' ')).toMatch(/code look-ups from \S*127\.0\.0\.1 refused/);
+      // Reset data makes the old codes unknown without anyone guessing.
+      await own.post('/test/reset', {});
+      const fresh = await own.register();
+      expect((await own.api('/get-review-data', { code: fresh.code })).status).toBe(200);
+    } finally {
+      warn.mockRestore();
+      await own.close();
+    }
   });
 });

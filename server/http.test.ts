@@ -2,7 +2,15 @@ import { spawn } from 'node:child_process';
 import http from 'node:http';
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_PHONE, registerBody, startTestServers, type TestServers, V3 } from './testing/harness';
+import {
+  bearer,
+  DEFAULT_PHONE,
+  registerBody,
+  startTestServers,
+  type TestServers,
+  V3,
+} from './testing/harness';
+import { heifPicture, jpegPicture, pngPicture, webpPicture } from './testing/pictures';
 
 let s: TestServers;
 beforeAll(async () => {
@@ -85,7 +93,7 @@ describe('request targets and paths', () => {
   ])('refuses a broken percent-encoding in %s %s with 400', async (method, pathname) => {
     const res = await fetch(s.httpUrl + pathname, {
       method,
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...bearer(s.consoleToken) },
       body: method === 'POST' ? JSON.stringify({ grade: 'A', is_instant_review: true }) : undefined,
     });
     expect(res.status).toBe(400);
@@ -167,12 +175,6 @@ describe('request bodies', () => {
 });
 
 describe('uploaded pictures', () => {
-  const box = (major: string, compatible: string[]) => {
-    const brands = [major, '\0\0\0\0', ...compatible].join('');
-    const size = Buffer.alloc(4);
-    size.writeUInt32BE(8 + brands.length);
-    return Buffer.concat([size, Buffer.from(`ftyp${brands}`, 'latin1'), Buffer.alloc(64)]);
-  };
   const upload = (type: string, data: Buffer) => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(data)], { type }), 'photo.heic');
@@ -188,7 +190,46 @@ describe('uploaded pictures', () => {
     ['image/heif', 'qt  ', ['qt  '], 400],
     ['image/heic', 'mp42', ['mif1'], 400],
   ])('takes %s with the brand %s only when it is a HEIF brand', async (type, major, compatible, status) => {
-    expect((await upload(type, box(major, compatible as string[]))).status).toBe(status);
+    expect((await upload(type, heifPicture(major, compatible as string[]))).status).toBe(status);
+  });
+
+  const jpeg = jpegPicture();
+  const png = pngPicture();
+  const webp = webpPicture();
+  const heif = heifPicture();
+  it.each([
+    ['a JPEG', 'image/jpeg', jpeg, 200],
+    ['a PNG', 'image/png', png, 200],
+    ['a WebP', 'image/webp', webp, 200],
+    ['a HEIF', 'image/heic', heif, 200],
+    [
+      'JPEG magic bytes followed by HTML',
+      'image/jpeg',
+      Buffer.concat([jpeg.subarray(0, 3), Buffer.from('<html><script>alert(1)</script></html>')]),
+      400,
+    ],
+    [
+      'a PNG signature followed by a shell script',
+      'image/png',
+      Buffer.concat([png.subarray(0, 8), Buffer.from('#!/bin/sh\nrm -rf /\n'.repeat(4))]),
+      400,
+    ],
+    [
+      'a RIFF/WEBP header followed by zeros',
+      'image/webp',
+      Buffer.concat([webp.subarray(0, 12), Buffer.alloc(64)]),
+      400,
+    ],
+    ['a JPEG cut short', 'image/jpeg', jpeg.subarray(0, Math.floor(jpeg.length / 2)), 400],
+    ['a PNG cut short', 'image/png', png.subarray(0, png.length - 6), 400],
+    ['a WebP cut short', 'image/webp', webp.subarray(0, webp.length - 4), 400],
+    ['a HEIF cut short', 'image/heic', heif.subarray(0, heif.length - 10), 400],
+    ['a PNG sent as a JPEG', 'image/jpeg', png, 400],
+  ])('takes only whole pictures of the declared type: %s', async (_name, type, data, status) => {
+    const res = await upload(type as string, data as Buffer);
+    expect(res.status).toBe(status);
+    if (status === 400)
+      expect(await res.json()).toMatchObject({ success: false, mesage: expect.any(String) });
   });
 });
 
@@ -265,5 +306,49 @@ describe('console refusals', () => {
     ['/console/api/trade-ins/AAAA2222/reject', { reason: 'x', note: 1 }, 'Kolom tidak dikenal: note.'],
   ])('words a refused %s body %j for staff', async (pathname, body, text) => {
     expect(await s.post(pathname, body)).toEqual({ status: 400, body: { success: false, mesage: text } });
+  });
+});
+
+describe('access to the staff desk and the test controls', () => {
+  it.each([
+    ['GET', '/console/api/trade-ins'],
+    ['GET', '/console/api/trade-ins/AAAA2222'],
+    ['POST', '/console/api/confirm-photo'],
+    ['POST', '/test/reset'],
+    ['GET', '/test/state'],
+  ])('refuses %s %s without the token or with a wrong one, with a JSON mesage', async (method, pathname) => {
+    for (const authorization of [undefined, 'Bearer wrong-token-of-some-length', s.consoleToken, 'Basic x']) {
+      const res = await fetch(s.httpUrl + pathname, {
+        method,
+        headers: {
+          'Content-Type': 'application/json',
+          ...(authorization === undefined ? {} : { Authorization: authorization }),
+        },
+        body: method === 'POST' ? JSON.stringify({ token: 'NOPE' }) : undefined,
+      });
+      expect(res.status, String(authorization)).toBe(401);
+      expect(res.headers.get('www-authenticate')).toBe('Bearer');
+      expect(await res.json()).toEqual({ success: false, mesage: 'Token akses konsol tidak ada atau salah' });
+    }
+    expect((await s.get('/test/state')).status).toBe(200);
+  });
+
+  it('takes the token from the setting, and leaves the phone API and the console page open', async () => {
+    const own = await startTestServers({ consoleToken: 'store-desk-token-0001' });
+    try {
+      expect(own.consoleToken).toBe('store-desk-token-0001');
+      expect((await own.get('/console/api/trade-ins', bearer('store-desk-token-0001'))).status).toBe(200);
+      expect((await fetch(`${own.httpUrl}/console`)).status).toBe(200);
+      expect((await fetch(`${own.httpUrl}/console/console.js`)).status).toBe(200);
+      const quote = await fetch(`${own.httpUrl}${V3}/get-partner-events-prices`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(DEFAULT_PHONE),
+      });
+      expect(quote.status).toBe(200);
+    } finally {
+      await own.close();
+    }
+    await expect(startTestServers({ consoleToken: 'short' })).rejects.toThrow(/console token/);
   });
 });

@@ -3,11 +3,21 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from './db/database';
-import { scenarioOf } from './db/seed';
-import { type ReviewListener, TradeIns } from './domain/tradeIns';
+import { scenarioOf, seed } from './db/seed';
+import { secretToken } from './domain/codes';
+import { PriceList } from './domain/prices';
+import { type ReviewListener, TradeInRecords } from './domain/records';
 import { FaultPlan } from './http/faults';
-import { createHttpServer } from './http/server';
+import { ORIGIN_PATTERN } from './http/origins';
+import { createHttpServer, faultKey } from './http/server';
+import { PhoneActions } from './phone/actions';
+import { CodeGuesses, type GuessLimit } from './phone/codeGuesses';
+import { phoneApi } from './phone/routes';
+import { type UploadLimits, Uploads } from './phone/uploads';
 import { RealtimeHub } from './realtime/hub';
+import { StaffDesk } from './staff/desk';
+import { staffDeskApi } from './staff/routes';
+import { testControlsApi } from './testControls/routes';
 
 export { validateRequest } from './contract';
 
@@ -16,10 +26,9 @@ export const DEV_APP_KEY = 'devRealtimeKey000000000000000000';
 
 /** Without a setting, pages served from this machine (the simulator on whatever port) may frame the console. */
 const LOCAL_FRAME_ANCESTORS = ['http://127.0.0.1:*', 'http://localhost:*'];
-const FRAME_ANCESTOR = /^https?:\/\/[A-Za-z0-9.-]+(:(\d{1,5}|\*))?$/;
 
 function frameAncestorsOf(origins: readonly string[]): string[] {
-  const bad = origins.find((o) => !FRAME_ANCESTOR.test(o));
+  const bad = origins.find((o) => !ORIGIN_PATTERN.test(o));
   if (bad !== undefined) throw new Error(`not an origin that may frame the console: ${bad}`);
   return [...origins];
 }
@@ -52,15 +61,32 @@ export interface ServerOptions {
   publicUrl?: string;
   photoTokenTtlMs?: number;
   reviewValidityMs?: number;
-  /** Origins that may show the console and pages in a frame besides the server itself. */
+  /**
+   * Origins that may show the console and pages in a frame besides the server itself; browser
+   * pages may open realtime sockets only from these.
+   */
   frameAncestors?: readonly string[];
   /** How long a realtime socket may stay open without a granted channel. */
   realtimeAuthTimeoutMs?: number;
+  /** How often realtime sockets are pinged; one that misses a ping is dropped at the next. */
+  realtimeHeartbeatMs?: number;
+  /** Realtime sockets one client address may hold at once. */
+  realtimeSocketsPerAddress?: number;
+  /** Frames the realtime server reads per second from all sockets together. */
+  realtimeFramesPerSecond?: number;
+  /** What one client address may upload, and how long pictures nobody refers to are kept. */
+  uploadLimits?: Partial<UploadLimits>;
+  /** How many unknown verification codes one client address may try. */
+  codeGuesses?: GuessLimit;
+  /** The staff desk's and the test controls' access token; a fresh one for each start without it. */
+  consoleToken?: string;
 }
 
 export interface RunningServers {
   httpUrl: string;
   wsUrl: string;
+  /** What callers of the staff desk's API and the test controls send as `Authorization: Bearer`. */
+  consoleToken: string;
   /** For a page server that learns its own address only after these servers run. */
   setFrameAncestors(origins: readonly string[]): void;
   close(): Promise<void>;
@@ -68,11 +94,25 @@ export interface RunningServers {
 
 const HOST = '127.0.0.1';
 
+/**
+ * The console's address with its access token in the fragment, which a browser never sends to a
+ * server nor writes to its logs; the page moves it out of the address bar as it loads.
+ */
+export function consoleLink(httpUrl: string, token: string): string {
+  return `${httpUrl}/console#token=${encodeURIComponent(token)}`;
+}
+/** A token that stands in a URL fragment and a header as it is. */
+const CONSOLE_TOKEN = /^[A-Za-z0-9\-._~+/=]{16,200}$/;
+
 export async function startServers(options: ServerOptions = {}): Promise<RunningServers> {
   const appKey = options.appKey ?? DEV_APP_KEY;
   if (!/^[A-Za-z0-9]{32}$/.test(appKey))
     throw new Error('the realtime application key must be 32 letters and digits');
   let frameAncestors = frameAncestorsOf(options.frameAncestors ?? LOCAL_FRAME_ANCESTORS);
+  const consoleToken = options.consoleToken ?? secretToken();
+  if (!CONSOLE_TOKEN.test(consoleToken)) {
+    throw new Error('the console token must be 16 to 200 letters, digits and -._~+/=');
+  }
   const scenario = options.scenario ?? 'default';
   if (!scenarioOf(scenario)) throw new Error(`unknown scenario ${scenario}`);
   const dbPath = options.dbPath ?? path.join('data', 'tradein.sqlite');
@@ -90,42 +130,80 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
     imei: (code, imei) => hub?.imei(code, imei),
   };
   const settings = { publicUrl: '', photoTokenTtlMs: options.photoTokenTtlMs ?? 10 * 60_000 };
-  const tradeIns = new TradeIns(
-    db,
-    {
-      get publicUrl() {
-        return settings.publicUrl;
-      },
-      photoTokenTtlMs: settings.photoTokenTtlMs,
-      reviewValidityMs: options.reviewValidityMs ?? 3 * 86_400_000,
+  const records = new TradeInRecords(db, {
+    get publicUrl() {
+      return settings.publicUrl;
     },
-    listener,
+    photoTokenTtlMs: settings.photoTokenTtlMs,
+    reviewValidityMs: options.reviewValidityMs ?? 3 * 86_400_000,
+  });
+  const prices = new PriceList(db);
+  const uploads = new Uploads(
+    uploadsDir,
+    { refersTo: (name) => records.refersToUpload(name), all: () => records.referencedUploads() },
+    options.uploadLimits,
   );
-  if (options.reset || tradeIns.isEmpty()) tradeIns.reset(scenario);
+  const reset = (name: string) => seed(db, name, records.now());
+  if (options.reset || prices.isEmpty()) reset(scenario);
 
+  const guesses = new CodeGuesses(options.codeGuesses);
   try {
+    await uploads.start();
     hub = await RealtimeHub.start({
       host: HOST,
       port: options.wsPort ?? 0,
       appKey,
-      isKnownClient: (code) => tradeIns.exists(code),
+      // A socket that listens under a code opens the trade-in as much as a call does.
+      isKnownClient: (code, address) => {
+        if (guesses.refusedFor(address) > 0) return false;
+        const known = records.exists(code);
+        if (!known) guesses.unknownCode(address);
+        return known;
+      },
       authTimeoutMs: options.realtimeAuthTimeoutMs,
+      heartbeatMs: options.realtimeHeartbeatMs,
+      socketsPerAddress: options.realtimeSocketsPerAddress,
+      framesPerSecond: options.realtimeFramesPerSecond,
+      // The pages that may frame the console are the browser pages of this system: the simulator
+      // page and the app inside it.
+      allowedOrigins: () => frameAncestors,
     });
   } catch (error) {
+    uploads.stop();
     db.close();
     throw error;
   }
   const faults = new FaultPlan();
+  const desk = new StaffDesk(prices, records, listener);
   const server = createHttpServer({
-    tradeIns,
+    phone: phoneApi({
+      actions: new PhoneActions(prices, records, listener),
+      guesses,
+      uploads,
+      get publicUrl() {
+        return settings.publicUrl;
+      },
+    }),
+    staff: staffDeskApi(desk),
+    testControls: testControlsApi({
+      faults,
+      scenario: () => prices.settings().scenario,
+      reset: (name) => {
+        reset(name);
+        guesses.clear();
+      },
+      faultKey,
+    }),
     faults,
+    uploads,
+    events: () => prices.events(),
     get publicUrl() {
       return settings.publicUrl;
     },
-    uploadsDir,
     get frameAncestors() {
       return frameAncestors;
     },
+    consoleToken,
   });
   try {
     await new Promise<void>((resolve, reject) => {
@@ -134,6 +212,7 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
     });
   } catch (error) {
     await hub.close();
+    uploads.stop();
     db.close();
     throw error;
   }
@@ -150,6 +229,7 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
   return {
     httpUrl,
     wsUrl,
+    consoleToken,
     setFrameAncestors(origins) {
       frameAncestors = frameAncestorsOf(origins);
     },
@@ -158,6 +238,7 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
         server.closeAllConnections();
         await new Promise<void>((resolve) => server.close(() => resolve()));
         await runningHub.close();
+        uploads.stop();
         db.close();
       })();
       return closed;

@@ -9,11 +9,17 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 it('registers and reviews 200 phones at once with unique codes and every result delivered', async () => {
-  const result = await runLoad({ httpUrl: s.httpUrl, phones: 200, pollMs: 40, deadlineMs: 15_000 });
+  const result = await runLoad({
+    httpUrl: s.httpUrl,
+    consoleToken: s.consoleToken,
+    phones: 200,
+    pollMs: 40,
+    deadlineMs: 15_000,
+  });
   expect(result.duplicateCodes).toBe(0);
   expect(result.lost).toEqual([]);
   expect(result.failedRequests).toBe(0);
-  const list = (await fetch(`${s.httpUrl}/console/api/trade-ins`).then((r) => r.json())) as {
+  const list = (await s.get('/console/api/trade-ins').then((r) => r.json())) as {
     data: unknown[];
   };
   expect(list.data).toHaveLength(200);

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { type Browser, chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { consoleLink } from './index';
 import { RESET_PICTURES } from './pages/pictures';
 import { startTestServers, type TestServers } from './testing/harness';
 
@@ -111,7 +112,9 @@ describe.skipIf(!haveChromium)('in a browser', () => {
     const { code } = await s.register();
     const token = String((await s.api('/get-vrm-token', { code })).body.token);
     const page = await browser.newPage();
-    await page.goto(`${s.httpUrl}/console`);
+    await page.goto(consoleLink(s.httpUrl, s.consoleToken));
+    // The access token leaves the address bar as the page loads; the page still holds it.
+    expect(page.url()).toBe(`${s.httpUrl}/console`);
     await page.fill('#token', token);
     await page.click('#confirm');
     await page.waitForSelector('#notice.ok');
@@ -138,7 +141,7 @@ describe.skipIf(!haveChromium)('in a browser', () => {
         token: String((await s.api('/get-vrm-token', { code: reviewing.code })).body.token),
       });
       const page = await browser.newPage({ viewport: { width, height: 800 } });
-      await page.goto(`${s.httpUrl}/console`);
+      await page.goto(consoleLink(s.httpUrl, s.consoleToken));
       await page.locator('#list tr').first().waitFor();
       await page.locator('#list tr').first().click();
       await page.waitForSelector('#detail:not([hidden])');

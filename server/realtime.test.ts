@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
 import { startTestServers, TEST_APP_KEY, type TestServers, TestSocket } from './testing/harness';
 
 let s: TestServers;
@@ -7,10 +8,11 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-async function confirmPhoto(code: string): Promise<void> {
-  const token = String((await s.api('/get-vrm-token', { code })).body.token);
-  expect((await s.post('/console/api/confirm-photo', { token })).status).toBe(200);
+async function confirmPhotoOn(servers: TestServers, code: string): Promise<void> {
+  const token = String((await servers.api('/get-vrm-token', { code })).body.token);
+  expect((await servers.post('/console/api/confirm-photo', { token })).status).toBe(200);
 }
+const confirmPhoto = (code: string) => confirmPhotoOn(s, code);
 
 describe('realtime channel', () => {
   it('grants a channel token per client and refuses a wrong key, an unknown code or channel, without logging the key', async () => {
@@ -210,6 +212,96 @@ describe('realtime channel under abuse', () => {
     } finally {
       flooder.close();
       phone.close();
+    }
+  });
+});
+
+describe('realtime connections', () => {
+  const refusal = (url: string, options: WebSocket.ClientOptions = {}) =>
+    new Promise<number | 'open'>((resolve) => {
+      const ws = new WebSocket(url, options);
+      ws.once('open', () => {
+        resolve('open');
+        ws.close();
+      });
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      ws.once('error', () => {});
+    });
+
+  it('takes browsers only from the configured origins, and apps that send none', async () => {
+    const own = await startTestServers({ frameAncestors: ['http://127.0.0.1:5173', 'http://localhost:*'] });
+    try {
+      expect(await refusal(own.wsUrl)).toBe('open');
+      expect(await refusal(own.wsUrl, { origin: 'http://127.0.0.1:5173' })).toBe('open');
+      expect(await refusal(own.wsUrl, { origin: 'http://localhost:4000' })).toBe('open');
+      for (const origin of [
+        'http://127.0.0.1:5174',
+        'https://127.0.0.1:5173',
+        'http://evil.example',
+        'null',
+      ]) {
+        expect(await refusal(own.wsUrl, { origin }), origin).toBe(403);
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('caps the sockets of one address, and frees a place when one closes', async () => {
+    const own = await startTestServers({ realtimeSocketsPerAddress: 3 });
+    const sockets = await Promise.all([1, 2, 3].map(() => TestSocket.open(own.wsUrl)));
+    try {
+      expect(await refusal(own.wsUrl)).toBe(429);
+      const gone = new Promise((resolve) => sockets[0].ws.once('close', resolve));
+      sockets[0].close();
+      await gone;
+      await expect.poll(() => refusal(own.wsUrl)).toBe('open');
+    } finally {
+      for (const socket of sockets) socket.close();
+      await own.close();
+    }
+  });
+
+  it('drops a socket that stops answering pings and keeps one that answers', async () => {
+    const own = await startTestServers({ realtimeHeartbeatMs: 50 });
+    const { code } = await own.register();
+    const silent = await TestSocket.open(own.wsUrl, { autoPong: false });
+    const phone = await TestSocket.open(own.wsUrl);
+    try {
+      await silent.auth('zumo.review', code);
+      await phone.auth('zumo.review', code);
+      await new Promise((resolve) => silent.ws.once('close', resolve));
+      expect(phone.ws.readyState).toBe(phone.ws.OPEN);
+      await confirmPhotoOn(own, code);
+      expect((await phone.next((f) => f.type === 'message')).payload?.review_status).toBe('in_review');
+    } finally {
+      silent.close();
+      phone.close();
+      await own.close();
+    }
+  });
+
+  it("serves another socket's frame in turn while one socket's frames are held back", async () => {
+    const own = await startTestServers({ realtimeFramesPerSecond: 20 });
+    const { code } = await own.register();
+    const busy = await TestSocket.open(own.wsUrl);
+    const other = await TestSocket.open(own.wsUrl);
+    try {
+      const frame = {
+        type: 'auth',
+        payload: { channel: 'zumo.review', token: TEST_APP_KEY, clientId: code },
+      };
+      for (let i = 0; i < 40; i++) busy.send(frame);
+      await busy.next((f) => f.type === 'auth');
+      expect((await other.auth('zumo.review', code)).payload?.success).toBe(true);
+      // The busy socket's 40 frames are under its own limit but over the hub's: they wait their
+      // turns with the other socket's instead of all going first.
+      expect(busy.frames.length).toBeLessThan(5);
+      expect(busy.ws.readyState).toBe(busy.ws.OPEN);
+    } finally {
+      busy.close();
+      other.close();
+      await own.close();
     }
   });
 });

@@ -11,7 +11,7 @@ type Json = Record<string, unknown>;
 
 async function consoleCall(route: string, body?: Json): Promise<{ status: number; body: Json }> {
   if (body === undefined) {
-    const res = await fetch(`${s.httpUrl}/console/api${route}`);
+    const res = await s.get(`/console/api${route}`);
     return { status: res.status, body: (await res.json()) as Json };
   }
   return s.post(`/console/api${route}`, body);

@@ -57,10 +57,18 @@ describe('starting the servers', () => {
       new Promise<number>((resolve, reject) => {
         const url = new URL(s.httpUrl);
         http
-          .get({ host: url.hostname, port: url.port, path: pathname, headers: { Host: host } }, (res) => {
-            res.resume();
-            resolve(res.statusCode ?? 0);
-          })
+          .get(
+            {
+              host: url.hostname,
+              port: url.port,
+              path: pathname,
+              headers: { Host: host, Authorization: `Bearer ${s.consoleToken}` },
+            },
+            (res) => {
+              res.resume();
+              resolve(res.statusCode ?? 0);
+            },
+          )
           .on('error', reject);
       });
     try {

@@ -45,7 +45,7 @@ async function boot(): Promise<void> {
       const url = `${config.httpUrl}/console/api/trade-ins/${encodeURIComponent(code)}/work-profile-imei`;
       const reply = await fetch(url, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${config.consoleToken}` },
         body: JSON.stringify({ imei }),
       });
       if (!reply.ok) throw new Error(`the server answered ${reply.status}`);

@@ -15,7 +15,10 @@ export const EDITIONS: Record<EditionChoice, { partnerName: string; displayName:
 export interface SimulatorConfig {
   httpUrl: string;
   wsUrl: string;
+  /** The staff console, its access token in the fragment. */
   consoleUrl: string;
+  /** What the pages send the staff desk's API and the test controls as `Authorization: Bearer`. */
+  consoleToken: string;
   /** The realtime key this run's servers were started with, so app and server agree. */
   realtimeAppKey: string;
 }

@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, createServer, type Plugin, preview } from 'vite';
-import { type RunningServers, startServers } from '../server/index';
+import { consoleLink, type RunningServers, startServers } from '../server/index';
 import { webResolve } from '../vite.config';
 import type { SimulatorConfig } from './phone';
 
@@ -49,6 +49,14 @@ function realtimeKey(): string {
 function configPlugin(config: SimulatorConfig): Plugin {
   const serve = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     if (req.url?.split('?')[0] !== '/config.json') return next();
+    // It carries the console's access token: only the pages of this server may read it, whatever
+    // the page server's own cross-origin rules let other local pages read.
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== `http://${req.headers.host}`) {
+      res.writeHead(403, { 'Content-Type': 'text/plain' });
+      res.end('not for other pages');
+      return;
+    }
     res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
     res.end(JSON.stringify(config));
   };
@@ -87,7 +95,8 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
   const config: SimulatorConfig = {
     httpUrl: servers.httpUrl,
     wsUrl: servers.wsUrl,
-    consoleUrl: `${servers.httpUrl}/console`,
+    consoleUrl: consoleLink(servers.httpUrl, servers.consoleToken),
+    consoleToken: servers.consoleToken,
     realtimeAppKey,
   };
   const common = {

@@ -76,7 +76,9 @@ describe('edition "kwo"', () => {
     await sim.restartApp();
     await sim.waitForScreen('TestingEvent');
     const code = ((await sim.storedJson('deviceData')) as { verification_code: string }).verification_code;
-    const detail = (await (await fetch(`${sim.httpUrl}/console/api/trade-ins/${code}`)).json()) as {
+    const detail = (await (
+      await fetch(`${sim.httpUrl}/console/api/trade-ins/${code}`, { headers: sim.consoleAuth })
+    ).json()) as {
       data: Record<string, unknown>;
     };
     expect(detail.data).toMatchObject({

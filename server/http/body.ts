@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { ApiError } from '../domain/tradeIns';
+import { ApiError } from '../domain/errors';
 
 export const JSON_LIMIT = 1024 * 1024;
 export const UPLOAD_LIMIT = 11 * 1024 * 1024;

@@ -9,7 +9,7 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
   if (typeof origin === 'string' && LOCAL_ORIGIN.test(origin)) {
     headers['Access-Control-Allow-Origin'] = origin;
     headers['Access-Control-Allow-Methods'] = 'GET, POST, OPTIONS';
-    headers['Access-Control-Allow-Headers'] = 'Content-Type';
+    headers['Access-Control-Allow-Headers'] = 'Content-Type, Authorization';
     headers['Access-Control-Max-Age'] = '600';
   }
   return headers;

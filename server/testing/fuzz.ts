@@ -9,6 +9,8 @@ export interface FuzzRequest {
   target: string;
   contentType?: string;
   body?: string | Buffer;
+  /** "token" stands for the server's console token sent as a bearer; any other text goes as it is. */
+  authorization?: string;
 }
 
 interface FuzzReply {
@@ -226,6 +228,18 @@ function endpointArbitraries(code: string, postToken: string): Record<string, fc
   for (const control of ['reset', 'fail', 'delay', 'clear']) {
     all[`POST /test/${control}`] = json(post, fc.constant(`/test/${control}`), good[control]);
   }
+  // The console's API and the test controls, mostly with their token, now and then without or with a wrong one.
+  const authorization = fc.oneof(
+    { weight: 6, arbitrary: fc.constant('token') },
+    { weight: 1, arbitrary: fc.constant(undefined) },
+    { weight: 1, arbitrary: fc.stringMatching(/^(Bearer )?[A-Za-z0-9 ._~+/=-]{0,40}$/) },
+  );
+  for (const name of Object.keys(all)) {
+    if (!/^(GET|POST) \/(console\/api|test)\//.test(name)) continue;
+    all[name] = fc
+      .tuple(all[name], authorization)
+      .map(([request, auth]) => ({ ...request, authorization: auth }));
+  }
   const page = (target: fc.Arbitrary<string>) => fc.record({ method: METHODS, target });
   all['GET /console'] = page(fc.constant('/console'));
   all['GET /privacy-policy'] = page(fc.constant('/privacy-policy'));
@@ -251,10 +265,14 @@ function endpointArbitraries(code: string, postToken: string): Record<string, fc
   return all;
 }
 
-function send(httpUrl: string, request: FuzzRequest): Promise<FuzzReply> {
+function send(httpUrl: string, consoleToken: string, request: FuzzRequest): Promise<FuzzReply> {
   const { hostname, port } = new URL(httpUrl);
   return new Promise((resolve, reject) => {
     const headers: Record<string, string | number> = {};
+    if (request.authorization !== undefined) {
+      headers.Authorization =
+        request.authorization === 'token' ? `Bearer ${consoleToken}` : request.authorization;
+    }
     if (request.contentType) headers['Content-Type'] = request.contentType;
     if (request.body !== undefined) headers['Content-Length'] = Buffer.byteLength(request.body);
     const req = http.request(
@@ -298,10 +316,11 @@ function problemOf(request: FuzzRequest, reply: FuzzReply): string | undefined {
  */
 export async function fuzzServer(options: {
   httpUrl: string;
+  consoleToken: string;
   runs: number;
   seed: number;
 }): Promise<FuzzResult> {
-  const registered = await send(options.httpUrl, {
+  const registered = await send(options.httpUrl, options.consoleToken, {
     method: 'POST',
     target: `${V2}/register`,
     contentType: 'application/json',
@@ -321,16 +340,17 @@ export async function fuzzServer(options: {
         byEndpoint[name] = (byEndpoint[name] ?? 0) + 1;
         let problem: string | undefined;
         try {
-          problem = problemOf(request, await send(options.httpUrl, request));
+          problem = problemOf(request, await send(options.httpUrl, options.consoleToken, request));
         } catch (error) {
           problem = `no reply: ${(error as Error).message}`;
         }
         if (request.target.startsWith('/test/'))
-          await send(options.httpUrl, {
+          await send(options.httpUrl, options.consoleToken, {
             method: 'POST',
             target: '/test/clear',
             contentType: 'application/json',
             body: '{}',
+            authorization: 'token',
           });
         if (problem) {
           fault ??= { request, problem };

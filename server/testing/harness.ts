@@ -50,6 +50,13 @@ export function registerBody(overrides: Record<string, unknown> = {}): Record<st
   };
 }
 
+/** Paths that ask for the console's access token. */
+export const isGuarded = (pathname: string) =>
+  pathname.startsWith('/console/api/') || pathname.startsWith('/test/');
+
+/** The header that carries the console's access token. */
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
 export interface Reply {
   status: number;
   body: Record<string, unknown>;
@@ -60,6 +67,9 @@ export interface TestServers {
   wsUrl: string;
   dir: string;
   dbFile: string;
+  /** The staff desk's and the test controls' access token of this run. */
+  consoleToken: string;
+  /** Calls below /console/api and /test carry the access token unless the headers name one. */
   post(pathname: string, body: unknown, headers?: Record<string, string>): Promise<Reply>;
   /** A v3 endpoint (or v2 for the two registration calls). */
   api(endpoint: string, body: unknown): Promise<Reply>;
@@ -78,6 +88,8 @@ export async function startTestServers(options: ServerOptions = {}): Promise<Tes
     appKey: TEST_APP_KEY,
     ...options,
   });
+  const withToken = (pathname: string, headers: Record<string, string>) =>
+    isGuarded(pathname) ? { ...bearer(servers.consoleToken), ...headers } : headers;
   const post = async (
     pathname: string,
     body: unknown,
@@ -85,7 +97,7 @@ export async function startTestServers(options: ServerOptions = {}): Promise<Tes
   ): Promise<Reply> => {
     const res = await fetch(servers.httpUrl + pathname, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...headers },
+      headers: { 'Content-Type': 'application/json', ...withToken(pathname, headers) },
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
     const text = await res.text();
@@ -96,11 +108,13 @@ export async function startTestServers(options: ServerOptions = {}): Promise<Tes
   return {
     httpUrl: servers.httpUrl,
     wsUrl: servers.wsUrl,
+    consoleToken: servers.consoleToken,
     dir,
     dbFile,
     post,
     api,
-    get: (pathname, headers = {}) => fetch(servers.httpUrl + pathname, { headers }),
+    get: (pathname, headers = {}) =>
+      fetch(servers.httpUrl + pathname, { headers: withToken(pathname, headers) }),
     async register(overrides = {}) {
       const reply = await api('/register', registerBody(overrides));
       if (reply.status !== 200) throw new Error(`register failed: ${JSON.stringify(reply.body)}`);
@@ -133,8 +147,8 @@ export class TestSocket {
     });
   }
 
-  static async open(url: string): Promise<TestSocket> {
-    const ws = new WebSocket(url);
+  static async open(url: string, options?: WebSocket.ClientOptions): Promise<TestSocket> {
+    const ws = new WebSocket(url, options);
     await new Promise<void>((resolve, reject) => {
       ws.once('open', () => resolve());
       ws.once('error', reject);

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { DEFAULT_PHONE, registerBody, V2, V3 } from './harness';
+import { bearer, DEFAULT_PHONE, isGuarded, registerBody, V2, V3 } from './harness';
 
 export interface LoadOptions {
   httpUrl: string;
@@ -9,6 +9,8 @@ export interface LoadOptions {
   /** The run gives up after this long; phones not done by then count as lost. */
   deadlineMs?: number;
   staff?: number;
+  /** The server's console token; by default the one a server process of bench/ was started with. */
+  consoleToken?: string;
 }
 
 export interface LoadResult {
@@ -35,6 +37,7 @@ export function percentile(sorted: number[], p: number): number {
  */
 export async function runLoad(options: LoadOptions): Promise<LoadResult> {
   const { httpUrl, phones, pollMs = 50, deadlineMs = 60_000, staff = 8 } = options;
+  const consoleToken = options.consoleToken ?? process.env.TRADEIN_CONSOLE_TOKEN ?? '';
   const started = Date.now();
   const deadline = started + deadlineMs;
   const latencies: number[] = [];
@@ -50,7 +53,11 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
         {
           method: 'POST',
           agent,
-          headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) },
+          headers: {
+            'Content-Type': 'application/json',
+            'Content-Length': Buffer.byteLength(text),
+            ...(isGuarded(pathname) ? bearer(consoleToken) : {}),
+          },
         },
         (res) => {
           const chunks: Buffer[] = [];

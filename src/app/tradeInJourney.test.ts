@@ -101,7 +101,7 @@ function userTypePage(flow: ServiceFlow): ServiceUserTypePage {
 async function consoleCall(path: string, body: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(`${servers.httpUrl}${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${servers.consoleToken}` },
     body: JSON.stringify(body),
   });
   const reply = (await response.json()) as Record<string, unknown>;

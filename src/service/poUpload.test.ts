@@ -92,7 +92,11 @@ describe('the PO photo upload over the wire', () => {
       register.close();
 
       const code = (app.sim.store.json('deviceData') as { verification_code: string }).verification_code;
-      const detail = (await (await fetch(`${servers.httpUrl}/console/api/trade-ins/${code}`)).json()) as {
+      const detail = (await (
+        await fetch(`${servers.httpUrl}/console/api/trade-ins/${code}`, {
+          headers: { Authorization: `Bearer ${servers.consoleToken}` },
+        })
+      ).json()) as {
         data: Record<string, unknown>;
       };
       expect(detail.data).toMatchObject({

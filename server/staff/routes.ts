@@ -1,0 +1,88 @@
+import { ApiError } from '../domain/errors';
+import { readJson } from '../http/body';
+import { checked, compileSchema, decodedSegment, type Service } from '../http/checked';
+import type { StaffDesk } from './desk';
+
+const schemas = {
+  confirm: compileSchema({
+    type: 'object',
+    required: ['token'],
+    additionalProperties: false,
+    properties: { token: { type: 'string', minLength: 1, maxLength: 100 } },
+  }),
+  grade: compileSchema({
+    type: 'object',
+    required: ['grade'],
+    additionalProperties: false,
+    properties: {
+      grade: { type: 'string', maxLength: 4 },
+      event_id: { type: 'integer' },
+      details: { type: 'object', additionalProperties: { type: 'string', maxLength: 200 } },
+    },
+  }),
+  reject: compileSchema({
+    type: 'object',
+    required: ['reason'],
+    additionalProperties: false,
+    properties: { reason: { type: 'string', maxLength: 64 } },
+  }),
+  instant: compileSchema({
+    type: 'object',
+    required: ['is_instant_review'],
+    additionalProperties: false,
+    properties: { is_instant_review: { type: 'boolean' } },
+  }),
+  imei: compileSchema({
+    type: 'object',
+    required: ['imei'],
+    additionalProperties: false,
+    properties: { imei: { type: 'string', maxLength: 32 } },
+  }),
+};
+
+/** The staff desk's API below /console/api: the list, a trade-in's detail and the review actions. */
+export function staffDeskApi(desk: StaffDesk): Service {
+  return async (route, req) => {
+    if (req.method === 'GET' && route === '/trade-ins') return { success: true, data: desk.list() };
+    if (req.method === 'GET' && route === '/catalogue') return { success: true, data: desk.catalogue() };
+    const detail = /^\/trade-ins\/([^/]+)$/.exec(route);
+    if (req.method === 'GET' && detail)
+      return { success: true, data: desk.detail(decodedSegment(detail[1])) };
+    if (req.method !== 'POST') throw new ApiError(404, 'Tidak ditemukan');
+    const body = await readJson(req);
+    if (route === '/confirm-photo') {
+      return {
+        success: true,
+        data: desk.confirmPhoto(checked<{ token: string }>(schemas.confirm, body).token),
+      };
+    }
+    const action = /^\/trade-ins\/([^/]+)\/([a-z-]+)$/.exec(route);
+    if (!action) throw new ApiError(404, 'Tidak ditemukan');
+    const tradeIn = decodedSegment(action[1]);
+    switch (action[2]) {
+      case 'grade': {
+        const b = checked<{ grade: string; event_id?: number; details?: Record<string, string> }>(
+          schemas.grade,
+          body,
+        );
+        return { success: true, data: desk.grade(tradeIn, b.grade, b.event_id, b.details) };
+      }
+      case 'reject':
+        return {
+          success: true,
+          data: desk.reject(tradeIn, checked<{ reason: string }>(schemas.reject, body).reason),
+        };
+      case 'instant-review': {
+        const b = checked<{ is_instant_review: boolean }>(schemas.instant, body);
+        return { success: true, data: desk.setInstantReview(tradeIn, b.is_instant_review) };
+      }
+      case 'work-profile-imei':
+        return {
+          success: true,
+          data: desk.reportWorkProfileImei(tradeIn, checked<{ imei: string }>(schemas.imei, body).imei),
+        };
+      default:
+        throw new ApiError(404, 'Tidak ditemukan');
+    }
+  };
+}
