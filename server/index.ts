@@ -74,6 +74,7 @@ export interface RunningServers {
 }
 
 const HOST = '127.0.0.1';
+const LISTEN_BACKLOG = 4096;
 
 export async function startServers(options: ServerOptions = {}): Promise<RunningServers> {
   const appKey = options.appKey ?? DEV_APP_KEY;
@@ -94,8 +95,8 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
   // The listener is wired once both servers exist; the hub needs the store to check client ids.
   let hub: RealtimeHub | undefined;
   const listener: ReviewListener = {
-    reviewStatus: (code, status, success) => hub?.reviewStatus(code, status, success),
-    imei: (code, imei) => hub?.imei(code, imei),
+    reviewStatus: (code, status, success) => hub?.reviewStatus(code, status, success) ?? 0,
+    imei: (code, imei) => hub?.imei(code, imei) ?? 0,
   };
   const settings = { publicUrl: '', photoTokenTtlMs: options.photoTokenTtlMs ?? 10 * 60_000 };
   const records = new TradeInRecords(db, {
@@ -106,7 +107,10 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
     reviewValidityMs: options.reviewValidityMs ?? 3 * 86_400_000,
   });
   const prices = new PriceList(db);
-  const reset = (name: string) => seed(db, name, records.now());
+  const reset = (name: string) => {
+    seed(db, name, records.now());
+    prices.forget();
+  };
   if (options.reset || prices.isEmpty()) reset(scenario);
 
   try {
@@ -116,6 +120,7 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
       appKey,
       isKnownClient: (code) => records.exists(code),
       authTimeoutMs: options.realtimeAuthTimeoutMs,
+      backlog: LISTEN_BACKLOG,
     });
   } catch (error) {
     db.close();
@@ -151,7 +156,9 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      server.listen(options.httpPort ?? 0, HOST, () => resolve());
+      // Node's default backlog of 511 drops connects when a store's phones arrive at once, and a
+      // dropped connect costs the phone a retry a second or more later.
+      server.listen({ port: options.httpPort ?? 0, host: HOST, backlog: LISTEN_BACKLOG }, () => resolve());
     });
   } catch (error) {
     await hub.close();

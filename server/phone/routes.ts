@@ -15,18 +15,18 @@ export interface PhoneContext {
 /** The phone's API: every endpoint of the contract, its body checked against the contract's schema. */
 export function phoneApi(ctx: PhoneContext): Service {
   const { actions } = ctx;
-  const endpoints: Record<Exclude<EndpointPath, '/kwo-upload-image'>, (body: Json) => Json> = {
+  const endpoints: Record<Exclude<EndpointPath, '/kwo-upload-image'>, (body: Json, from: string) => Json> = {
     '/test-complete': (b) => actions.testComplete(b),
     '/register': (b) => actions.register(b),
     '/kwo-upload-data': (b) => actions.servicePurchaseOrder(b),
     '/get-partner-events-prices': (b) => actions.quote(b),
-    '/partner-events-device-selection': (b) => actions.deviceSelection(b),
+    '/partner-events-device-selection': (b, from) => actions.deviceSelection(b, from),
     '/partner-events': (b) => actions.partnerEvents(b),
-    '/partner-events-store-selection': (b) => actions.storeSelection(b),
+    '/partner-events-store-selection': (b, from) => actions.storeSelection(b, from),
     '/get-vrm-token': (b) => actions.vrmToken(b.code),
     '/update-security-codes': (b) => actions.rotatePhotoToken(b.code),
     '/get-review-data': (b) => actions.reviewData(b.code),
-    '/request-for-rereview': (b) => actions.requestRereview(b.code),
+    '/request-for-rereview': (b) => actions.requestRereview(b.code, b.is_limbo_case === true),
     '/update-review-result-seen': (b) => actions.markResultSeen(b.code),
     '/update-trade-in-user-data': (b) => actions.setCustomer(b),
     '/populate-test-imei': (b) => actions.populateImei(b),
@@ -53,6 +53,6 @@ export function phoneApi(ctx: PhoneContext): Service {
     const body = await readJson(req);
     const result = validateRequest(endpoint, body);
     if (!result.valid) throw new ApiError(400, `Permintaan tidak valid: ${result.errors.join('; ')}`);
-    return endpoints[endpoint as keyof typeof endpoints](body);
+    return endpoints[endpoint as keyof typeof endpoints](body, req.socket.remoteAddress ?? '');
   };
 }

@@ -14,6 +14,8 @@ export interface HubOptions {
   isKnownClient(clientId: string): boolean;
   /** A socket without a granted channel after this long is closed. */
   authTimeoutMs?: number;
+  /** Connects the kernel may hold before the hub accepts them. */
+  backlog?: number;
 }
 
 const DEFAULT_AUTH_TIMEOUT_MS = 10_000;
@@ -68,6 +70,7 @@ export class RealtimeHub {
       port: options.port,
       path: '/',
       maxPayload: 16 * 1024,
+      backlog: options.backlog,
     });
     await new Promise<void>((resolve, reject) => {
       wss.once('listening', resolve);
@@ -167,16 +170,16 @@ export class RealtimeHub {
     return set?.size ?? 0;
   }
 
-  reviewStatus(code: string, status: string, success: boolean): void {
-    this.publish('zumo.review', code, {
+  reviewStatus(code: string, status: string, success: boolean): number {
+    return this.publish('zumo.review', code, {
       type: 'message',
       message: 'review_status',
       payload: { success, review_status: status },
     });
   }
 
-  imei(code: string, imei: string): void {
-    this.publish('zumo.wp', code, { type: 'message', message: 'imei', payload: { imei } });
+  imei(code: string, imei: string): number {
+    return this.publish('zumo.wp', code, { type: 'message', message: 'imei', payload: { imei } });
   }
 
   async close(): Promise<void> {
