@@ -120,13 +120,15 @@ export class TradeInRecords {
 
   /** One page of the trade-ins, newest first, and how many there are in all. */
   list(query: ListQuery): { rows: ListedTradeIn[]; total: number } {
-    // Codes are stored in capitals; LIKE's own wildcards are not part of any code.
-    const code = (query.code ?? '').replace(/[\s%_\\]+/g, '').toUpperCase();
-    const pattern = `%${code}%`;
+    // Codes are stored in capitals; what staff type is matched literally, LIKE's wildcards too.
+    const code = (query.code ?? '').replace(/\s+/g, '').toUpperCase();
+    const pattern = `%${code.replace(/[\\%_]/g, '\\$&')}%`;
     const total = (
       code === ''
         ? this.sql('SELECT count(*) AS n FROM trade_ins').get()
-        : this.sql('SELECT count(*) AS n FROM trade_ins WHERE verification_code LIKE ?').get(pattern)
+        : this.sql("SELECT count(*) AS n FROM trade_ins WHERE verification_code LIKE ? ESCAPE '\\'").get(
+            pattern,
+          )
     ) as { n: number };
     const select = `SELECT t.*, m.display_name AS model_display_name
        FROM trade_ins t LEFT JOIN models m ON m.id = t.model_id`;
@@ -134,11 +136,9 @@ export class TradeInRecords {
     const rows = (
       code === ''
         ? this.sql(`${select} ORDER BY t.id DESC LIMIT ? OFFSET ?`).all(query.perPage, offset)
-        : this.sql(`${select} WHERE t.verification_code LIKE ? ORDER BY t.id DESC LIMIT ? OFFSET ?`).all(
-            pattern,
-            query.perPage,
-            offset,
-          )
+        : this.sql(
+            `${select} WHERE t.verification_code LIKE ? ESCAPE '\\' ORDER BY t.id DESC LIMIT ? OFFSET ?`,
+          ).all(pattern, query.perPage, offset)
     ) as ListedTradeIn[];
     return { rows, total: total.n };
   }
