@@ -97,7 +97,7 @@ try {
   line('TCP connects', connects);
   console.log(`TCP connects over 900 ms: ${connects.filter((ms) => ms > 900).length}`);
   console.log(
-    `server peak RSS ${rss.toFixed(0)} MB; load generators' event loop lag p99 ${Math.max(...results.map((r) => r.clientLagP99Ms)).toFixed(1)} ms`,
+    `server peak RSS ${rss.toFixed(0)} MB; load generators' event loop lag p99 ${Math.max(...results.map((r) => r.clientLagP99Ms)).toFixed(1)} ms, worst ${Math.max(...results.map((r) => r.clientLagMaxMs)).toFixed(1)} ms`,
   );
   // Codes are unique per worker by construction of the check; across workers the server's UNIQUE
   // constraint would have failed a registration, which counts as a failed request.

@@ -28,8 +28,9 @@ export interface LoadResult {
   duplicateCodes: number;
   /** Phones that did not finish the trade-in with the grade and the IMEI the staff gave them. */
   lost: string[];
-  /** How late the generator's own event loop ran (p99): a high figure means the client, not the server, was slow. */
+  /** How late the generator's own event loop ran (p99 and worst): a high figure means the client, not the server, was slow. */
   clientLagP99Ms: number;
+  clientLagMaxMs: number;
   elapsedMs: number;
 }
 
@@ -348,6 +349,7 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
     duplicateCodes: codes.length - new Set(codes).size,
     lost,
     clientLagP99Ms: lag.percentile(99) / 1e6,
+    clientLagMaxMs: lag.max / 1e6,
     elapsedMs: Date.now() - started,
   };
 }
