@@ -61,6 +61,8 @@ export class PriceList {
   // Every phone asks for its model's event prices several times in one trade-in, and the
   // catalogue changes only when it is seeded again (then `forget` is called).
   private readonly eventPriceRows = new Map<string, readonly EventPriceRow[]>();
+  // Every trade-in summary names its model; only models that exist are kept, so phones cannot grow it.
+  private readonly modelsById = new Map<number, ModelRow>();
 
   constructor(db: Db) {
     this.statements = new Statements(db);
@@ -73,6 +75,7 @@ export class PriceList {
   /** The catalogue was seeded again: what was read of the old one is dropped. */
   forget(): void {
     this.eventPriceRows.clear();
+    this.modelsById.clear();
   }
 
   settings(): { scenario: string; rootBlock: boolean } {
@@ -108,7 +111,11 @@ export class PriceList {
 
   modelById(id: number | null | undefined): ModelRow | undefined {
     if (typeof id !== 'number') return undefined;
-    return this.sql('SELECT * FROM models WHERE id = ?').get(id) as ModelRow | undefined;
+    const known = this.modelsById.get(id);
+    if (known) return known;
+    const row = this.sql('SELECT * FROM models WHERE id = ?').get(id) as ModelRow | undefined;
+    if (row) this.modelsById.set(id, Object.freeze(row));
+    return row;
   }
 
   /** Grade prices of the model at the events of the given partners (all partners when null). */
