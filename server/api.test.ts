@@ -533,7 +533,7 @@ describe('test controls', () => {
       scenario: 'default',
     });
     const list = await s.get('/console/api/trade-ins').then((r) => r.json());
-    expect(list).toEqual({ success: true, data: [] });
+    expect(list).toEqual({ success: true, data: [], page: 1, per_page: 50, total: 0 });
   });
 
   it('needs a JSON body, so a cross-site form cannot trigger it', async () => {

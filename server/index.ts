@@ -93,6 +93,7 @@ export interface RunningServers {
 }
 
 const HOST = '127.0.0.1';
+const LISTEN_BACKLOG = 4096;
 
 /**
  * The console's address with its access token in the fragment, which a browser never sends to a
@@ -126,8 +127,8 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
   // The listener is wired once both servers exist; the hub needs the store to check client ids.
   let hub: RealtimeHub | undefined;
   const listener: ReviewListener = {
-    reviewStatus: (code, status, success) => hub?.reviewStatus(code, status, success),
-    imei: (code, imei) => hub?.imei(code, imei),
+    reviewStatus: (code, status, success) => hub?.reviewStatus(code, status, success) ?? 0,
+    imei: (code, imei) => hub?.imei(code, imei) ?? 0,
   };
   const settings = { publicUrl: '', photoTokenTtlMs: options.photoTokenTtlMs ?? 10 * 60_000 };
   const records = new TradeInRecords(db, {
@@ -143,7 +144,10 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
     { refersTo: (name) => records.refersToUpload(name), all: () => records.referencedUploads() },
     options.uploadLimits,
   );
-  const reset = (name: string) => seed(db, name, records.now());
+  const reset = (name: string) => {
+    seed(db, name, records.now());
+    prices.forget();
+  };
   if (options.reset || prices.isEmpty()) reset(scenario);
 
   const guesses = new CodeGuesses(options.codeGuesses);
@@ -167,6 +171,7 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
       // The pages that may frame the console are the browser pages of this system: the simulator
       // page and the app inside it.
       allowedOrigins: () => frameAncestors,
+      backlog: LISTEN_BACKLOG,
     });
   } catch (error) {
     uploads.stop();
@@ -208,7 +213,9 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      server.listen(options.httpPort ?? 0, HOST, () => resolve());
+      // Node's default backlog of 511 drops connects when a store's phones arrive at once, and a
+      // dropped connect costs the phone a retry a second or more later.
+      server.listen({ port: options.httpPort ?? 0, host: HOST, backlog: LISTEN_BACKLOG }, () => resolve());
     });
   } catch (error) {
     await hub.close();

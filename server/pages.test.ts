@@ -120,10 +120,21 @@ describe.skipIf(!haveChromium)('in a browser', () => {
     await page.waitForSelector('#notice.ok');
     await page.waitForFunction(() => !(document.getElementById('grade') as HTMLButtonElement).disabled);
     expect(await page.textContent('#d-code')).toBe(code);
+    // Nothing is chosen for the staff that the customer did not choose.
+    expect(await page.inputValue('#g-grade')).toBe('');
+    expect(await page.inputValue('#g-event')).toBe('');
     await page.selectOption('#g-grade', 'B');
+    await page.click('#grade');
+    await page.waitForSelector('#notice.err');
+    expect(await page.textContent('#notice')).toMatch(/^Pilih event/);
+    await page.selectOption('#g-event', { label: 'Brenvik Trade-In Fest Jakarta' });
     await page.click('#grade');
     await page.waitForFunction(() => document.getElementById('d-status')?.dataset.status === 'reviewed');
     expect(await page.textContent('#d-status')).toBe('Sudah dinilai');
+    // No phone listens on this trade-in's channel: the staff are not told it was sent.
+    expect(await page.textContent('#notice')).toBe(
+      'Grade disimpan. HP sedang tidak tersambung ke kanal realtime, jadi belum menerimanya; HP akan melihatnya saat memeriksa lagi.',
+    );
     const data = (await s.api('/get-review-data', { code })).body;
     expect(data).toMatchObject({
       review_status: 'reviewed',

@@ -144,7 +144,11 @@ describe('review through the staff console', () => {
     });
     const secondToken = await photoToken(code);
     expect(secondToken).not.toBe(firstToken);
-    expect((await consoleCall('/confirm-photo', { token: firstToken })).status).toBe(404);
+    // The first token was used for this phone: the staff learn that, not that it is unknown.
+    expect(await consoleCall('/confirm-photo', { token: firstToken })).toEqual({
+      status: 409,
+      body: { success: false, mesage: `Token foto ini sudah dipakai untuk HP ${code}` },
+    });
     expect((await consoleCall('/confirm-photo', { token: secondToken })).status).toBe(200);
     phone.close();
   });

@@ -27,7 +27,7 @@ describe('starting the servers', () => {
       });
       expect(res.status).toBe(200);
       const db = new Database(dbFile, { readonly: true });
-      expect(db.pragma('user_version', { simple: true })).toBe(1);
+      expect(db.pragma('user_version', { simple: true })).toBe(2);
       // The scenario only seeds an empty database.
       expect(db.prepare('SELECT count(*) AS n FROM events').get()).toEqual({ n: 4 });
       db.close();

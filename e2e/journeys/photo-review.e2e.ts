@@ -6,6 +6,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { Simulator } from '../harness';
 import { confirmPhoto, openPartnerFlow, readPhotoToken } from '../partnerHarness';
 
+const JAKARTA = 'Brenvik Trade-In Fest Jakarta';
+
 let sim: Simulator;
 
 beforeAll(async () => {
@@ -53,6 +55,7 @@ describe('photo review', () => {
     await sim.screenshot('review-wait');
 
     const staff = sim.staffConsole;
+    await staff.locator('#g-event').selectOption({ label: JAKARTA });
     await staff.locator('#g-grade').selectOption('B');
     await staff.locator('#grade').click();
     await sim.see('Final Grade Result', 10_000);
@@ -93,6 +96,8 @@ describe('photo review', () => {
       await sim.tap('Finalisasi');
       await confirmPhoto(sim, await readPhotoToken(sim));
       await sim.see('Menganalisa Kondisi', 20_000);
+      await sim.staffConsole.locator('#g-event').selectOption({ label: JAKARTA });
+      await sim.staffConsole.locator('#g-grade').selectOption('A');
       await sim.staffConsole.locator('#grade').click();
       await sim.see('Final Grade Result', 20_000);
       await sim.see({ testID: 'grade-card-A' });

@@ -102,7 +102,46 @@ const MIGRATIONS: string[] = [
     updated_at INTEGER NOT NULL
   );
   `,
+  `
+  -- Where and when the phone last asked for its grade estimate, to tell which event a later
+  -- store list request from the same place was for.
+  ALTER TABLE trade_ins ADD COLUMN estimate_from TEXT;
+  ALTER TABLE trade_ins ADD COLUMN estimate_at INTEGER;
+  -- The event the customer chose on the phone, as far as the server could tell.
+  ALTER TABLE trade_ins ADD COLUMN chosen_event_id INTEGER;
+  CREATE INDEX trade_ins_by_imei ON trade_ins (imei) WHERE imei IS NOT NULL;
+  CREATE INDEX trade_ins_by_work_profile_imei ON trade_ins (work_profile_imei) WHERE work_profile_imei IS NOT NULL;
+  -- Every price question names the model; without this each one reads the whole price table.
+  CREATE INDEX event_prices_by_model ON event_prices (model_id, event_id);
+  CREATE INDEX trade_ins_by_estimate ON trade_ins (model_id, estimate_at) WHERE estimate_at IS NOT NULL;
+
+  -- Photo tokens the staff have confirmed, so that a second use can say which phone it went to.
+  CREATE TABLE used_photo_tokens (
+    token TEXT PRIMARY KEY,
+    trade_in_id INTEGER NOT NULL REFERENCES trade_ins (id) ON DELETE CASCADE,
+    used_at INTEGER NOT NULL
+  );
+  `,
 ];
+
+/**
+ * Compiled statements by their text. Compiling a statement costs more than running the small
+ * queries a request makes, so each text is compiled once per database.
+ */
+export class Statements {
+  private readonly compiled = new Map<string, Database.Statement>();
+
+  constructor(readonly db: Db) {}
+
+  sql(text: string): Database.Statement {
+    let statement = this.compiled.get(text);
+    if (!statement) {
+      statement = this.db.prepare(text);
+      this.compiled.set(text, statement);
+    }
+    return statement;
+  }
+}
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });

@@ -1,5 +1,5 @@
 import { GRADES, isGrade } from '../db/catalogue';
-import type { Db } from '../db/database';
+import { type Db, Statements } from '../db/database';
 
 export interface ModelRow {
   id: number;
@@ -44,6 +44,7 @@ export interface StoreRow {
 }
 
 const GIB = 2 ** 30;
+const MAX_CACHED_QUESTIONS = 2000;
 
 function gradeRank(grade: string): number {
   return isGrade(grade) ? GRADES.indexOf(grade) : GRADES.length;
@@ -56,23 +57,42 @@ export function gradePrice(row: EventPriceRow): number {
 
 /** The models, events and their prices that phones and staff both read. */
 export class PriceList {
-  constructor(private readonly db: Db) {}
+  private readonly statements: Statements;
+  // Every phone asks for its model's event prices several times in one trade-in, and the
+  // catalogue changes only when it is seeded again (then `forget` is called).
+  private readonly eventPriceRows = new Map<string, readonly EventPriceRow[]>();
+  // Every trade-in summary names its model; only models that exist are kept, so phones cannot grow it.
+  private readonly modelsById = new Map<number, ModelRow>();
+
+  constructor(db: Db) {
+    this.statements = new Statements(db);
+  }
+
+  private sql(text: string) {
+    return this.statements.sql(text);
+  }
+
+  /** The catalogue was seeded again: what was read of the old one is dropped. */
+  forget(): void {
+    this.eventPriceRows.clear();
+    this.modelsById.clear();
+  }
 
   settings(): { scenario: string; rootBlock: boolean } {
-    const rows = this.db.prepare('SELECT key, value FROM settings').all() as { key: string; value: string }[];
+    const rows = this.sql('SELECT key, value FROM settings').all() as { key: string; value: string }[];
     const map = new Map(rows.map((r) => [r.key, r.value]));
     return { scenario: map.get('scenario') ?? '', rootBlock: map.get('root_block') !== '0' };
   }
 
   isEmpty(): boolean {
-    return (this.db.prepare('SELECT count(*) AS n FROM settings').get() as { n: number }).n === 0;
+    return (this.sql('SELECT count(*) AS n FROM settings').get() as { n: number }).n === 0;
   }
 
   /** The variant of brand and model whose storage is nearest the phone's disk size. */
   matchModel(brand: string, model: string, rawStorage: number): ModelRow | undefined {
-    const rows = this.db
-      .prepare('SELECT * FROM models WHERE lower(brand) = lower(?) AND lower(model) = lower(?)')
-      .all(brand.trim(), model.trim()) as ModelRow[];
+    const rows = this.sql(
+      'SELECT * FROM models WHERE lower(brand) = lower(?) AND lower(model) = lower(?)',
+    ).all(brand.trim(), model.trim()) as ModelRow[];
     let best: ModelRow | undefined;
     let bestDistance = Number.POSITIVE_INFINITY;
     for (const row of rows) {
@@ -91,13 +111,19 @@ export class PriceList {
 
   modelById(id: number | null | undefined): ModelRow | undefined {
     if (typeof id !== 'number') return undefined;
-    return this.db.prepare('SELECT * FROM models WHERE id = ?').get(id) as ModelRow | undefined;
+    const known = this.modelsById.get(id);
+    if (known) return known;
+    const row = this.sql('SELECT * FROM models WHERE id = ?').get(id) as ModelRow | undefined;
+    if (row) this.modelsById.set(id, Object.freeze(row));
+    return row;
   }
 
   /** Grade prices of the model at the events of the given partners (all partners when null). */
-  eventPrices(modelId: number, partnerIds: number[] | null, eventId?: number): EventPriceRow[] {
-    return this.db
-      .prepare(
+  eventPrices(modelId: number, partnerIds: number[] | null, eventId?: number): readonly EventPriceRow[] {
+    const key = JSON.stringify([modelId, partnerIds, eventId ?? null]);
+    let rows = this.eventPriceRows.get(key);
+    if (!rows) {
+      rows = this.sql(
         `SELECT ep.event_id, e.name AS event_name, e.end_date, e.city, ep.grade, ep.cost_price,
                 ep.cost_price_with_box, ep.price_adjustment, ep.total_subsidy
          FROM event_prices ep JOIN events e ON e.id = ep.event_id
@@ -105,18 +131,22 @@ export class PriceList {
            AND (? IS NULL OR e.partner_id IN (SELECT value FROM json_each(?)))
            AND (? IS NULL OR e.id = ?)
          ORDER BY e.id`,
-      )
-      .all(
+      ).all(
         modelId,
         partnerIds === null ? null : 1,
         JSON.stringify(partnerIds ?? []),
         eventId ?? null,
         eventId ?? null,
       ) as EventPriceRow[];
+      // Phones choose the keys: a cache that outgrows any real catalogue starts again.
+      if (this.eventPriceRows.size >= MAX_CACHED_QUESTIONS) this.eventPriceRows.clear();
+      this.eventPriceRows.set(key, Object.freeze(rows));
+    }
+    return rows;
   }
 
   /** Price rows grouped by event, each event's grades best first. */
-  byEvent(rows: EventPriceRow[]): Map<number, EventPriceRow[]> {
+  byEvent(rows: readonly EventPriceRow[]): Map<number, EventPriceRow[]> {
     const events = new Map<number, EventPriceRow[]>();
     for (const row of rows) {
       const list = events.get(row.event_id) ?? [];
@@ -128,33 +158,33 @@ export class PriceList {
   }
 
   listPrices(modelId: number): { grade: string; price: number }[] {
-    return this.db.prepare('SELECT grade, price FROM list_prices WHERE model_id = ?').all(modelId) as {
+    return this.sql('SELECT grade, price FROM list_prices WHERE model_id = ?').all(modelId) as {
       grade: string;
       price: number;
     }[];
   }
 
   tac(prefix: string): { tac: string; brand: string; model: string } | undefined {
-    return this.db.prepare('SELECT * FROM tacs WHERE tac = ?').get(prefix) as
+    return this.sql('SELECT * FROM tacs WHERE tac = ?').get(prefix) as
       | { tac: string; brand: string; model: string }
       | undefined;
   }
 
   /** A type allocation code registered for the brand and model, if any. */
   tacOf(brand: string, model: string): string | undefined {
-    const row = this.db
-      .prepare('SELECT tac FROM tacs WHERE lower(brand) = lower(?) AND lower(model) = lower(?) LIMIT 1')
-      .get(brand, model) as { tac: string } | undefined;
+    const row = this.sql(
+      'SELECT tac FROM tacs WHERE lower(brand) = lower(?) AND lower(model) = lower(?) LIMIT 1',
+    ).get(brand, model) as { tac: string } | undefined;
     return row?.tac;
   }
 
   stores(eventId: number): StoreRow[] {
-    return this.db.prepare('SELECT * FROM stores WHERE event_id = ? ORDER BY id').all(eventId) as StoreRow[];
+    return this.sql('SELECT * FROM stores WHERE event_id = ? ORDER BY id').all(eventId) as StoreRow[];
   }
 
   events(): EventRow[] {
-    return this.db
-      .prepare('SELECT id, partner_id, name, city, end_date, colour_from, colour_to FROM events ORDER BY id')
-      .all() as EventRow[];
+    return this.sql(
+      'SELECT id, partner_id, name, city, end_date, colour_from, colour_to FROM events ORDER BY id',
+    ).all() as EventRow[];
   }
 }

@@ -16,7 +16,7 @@ function partnerIdsOf(text: string): number[] {
     .filter((n) => Number.isInteger(n) && n > 0);
 }
 
-function maxPrice(rows: EventPriceRow[]): number {
+function maxPrice(rows: readonly EventPriceRow[]): number {
   return Math.max(0, ...rows.filter((r) => r.cost_price > 0).map((r) => r.cost_price + r.price_adjustment));
 }
 
@@ -75,10 +75,14 @@ export class PhoneActions {
     return { status: this.knownModel(body) ? 1 : 0 };
   }
 
-  deviceSelection(body: Json): Json {
+  /** `from` is the address the request came from. */
+  deviceSelection(body: Json, from: string): Json {
     const events = this.prices.byEvent(
       this.prices.eventPrices(Number(body.model_id), partnerIdsOf(String(body.partner_id))),
     );
+    const code = typeof body.phone_doctor_code === 'string' ? body.phone_doctor_code : '';
+    const row = code === '' ? undefined : this.records.findIfAny(code);
+    if (row) this.records.noteEstimate(row, from, [...events.keys()]);
     const data = [...events.entries()].map(([eventId, rows]) => {
       const pick = (field: 'cost_price' | 'cost_price_with_box' | 'price_adjustment' | 'total_subsidy') =>
         Object.fromEntries(rows.map((r) => [r.grade, r[field]]));
@@ -117,14 +121,13 @@ export class PhoneActions {
     return { success: true, data };
   }
 
-  storeSelection(body: Json): Json {
+  /** `from` is the address the request came from. */
+  storeSelection(body: Json, from: string): Json {
     const eventId = Number(body.event_id);
-    const rows = this.prices.eventPrices(
-      Number(body.model_id),
-      partnerIdsOf(String(body.partner_id)),
-      eventId,
-    );
+    const modelId = Number(body.model_id);
+    const rows = this.prices.eventPrices(modelId, partnerIdsOf(String(body.partner_id)), eventId);
     if (rows.length === 0) return { success: true, data: [] };
+    this.records.noteStoreListEvent(modelId, from, eventId);
     const max = maxPrice(rows);
     const storeList = this.prices.stores(eventId).map((s) => ({
       store_id: s.id,
@@ -157,8 +160,8 @@ export class PhoneActions {
     const now = records.now();
     const code = records.withFreshCodes(() => {
       const candidate = readableCode(CODE_LENGTH);
-      records.db
-        .prepare(
+      records
+        .sql(
           `INSERT INTO trade_ins (verification_code, post_token_hash, device_json, brand, model, device, model_id,
              review_status, photo_token, photo_token_expires_at, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -225,13 +228,18 @@ export class PhoneActions {
     };
   }
 
-  requestRereview(code: unknown): Json {
+  /**
+   * `limbo` is the phone that gave up waiting for its result: when the grade is already there, it
+   * is kept, and the phone learns it on its next look.
+   */
+  requestRereview(code: unknown, limbo: boolean): Json {
     const row = this.records.find(code);
     if (row.review_status === STATUS.waitingForPhoto) return { success: true };
+    if (row.review_status === STATUS.reviewed && limbo) return { success: true };
     if (row.review_status === STATUS.reviewed && row.is_instant_review === 1) {
       throw new ApiError(409, 'Hasil review instan tidak dapat direview ulang');
     }
-    this.records.update(row.id, {
+    const reset = this.records.update(row, {
       review_status: STATUS.waitingForPhoto,
       grade: null,
       cost_price: null,
@@ -244,20 +252,20 @@ export class PhoneActions {
       review_expiry_time: null,
       result_seen_at: null,
     });
-    this.records.freshPhotoToken(row);
+    this.records.freshPhotoToken(reset);
     this.listener.reviewStatus(row.verification_code, STATUS.waitingForPhoto, true);
     return { success: true };
   }
 
   markResultSeen(code: unknown): Json {
     const row = this.records.find(code);
-    this.records.update(row.id, { result_seen_at: this.records.now() });
+    this.records.update(row, { result_seen_at: this.records.now() });
     return { success: true };
   }
 
   setCustomer(body: Json): Json {
     const row = this.records.find(body.code);
-    this.records.update(row.id, {
+    this.records.update(row, {
       customer_name: String(body.trade_in_user_name),
       customer_email: String(body.trade_in_user_email),
     });
@@ -269,13 +277,13 @@ export class PhoneActions {
     if (!sameDigest(String(body.token), row.post_token_hash)) throw new ApiError(403, 'Token tidak valid');
     const imei = String(body.imei);
     if (!isValidImei(imei)) throw new ApiError(422, 'IMEI tidak valid');
-    this.records.update(row.id, { imei });
+    this.records.update(row, { imei });
     return { success: true };
   }
 
   servicePurchaseOrder(body: Json): Json {
     const row = this.records.find(body.unique_code);
-    this.records.update(row.id, { po_number: String(body.po_number), po_image_url: String(body.image_url) });
+    this.records.update(row, { po_number: String(body.po_number), po_image_url: String(body.image_url) });
     return { success: true };
   }
 }

@@ -30,18 +30,18 @@ const BY_CODE = new Set<string>([
 /** The phone's API: every endpoint of the contract, its body checked against the contract's schema. */
 export function phoneApi(ctx: PhoneContext): Service {
   const { actions } = ctx;
-  const endpoints: Record<Exclude<EndpointPath, '/kwo-upload-image'>, (body: Json) => Json> = {
+  const endpoints: Record<Exclude<EndpointPath, '/kwo-upload-image'>, (body: Json, from: string) => Json> = {
     '/test-complete': (b) => actions.testComplete(b),
     '/register': (b) => actions.register(b),
     '/kwo-upload-data': (b) => actions.servicePurchaseOrder(b),
     '/get-partner-events-prices': (b) => actions.quote(b),
-    '/partner-events-device-selection': (b) => actions.deviceSelection(b),
+    '/partner-events-device-selection': (b, from) => actions.deviceSelection(b, from),
     '/partner-events': (b) => actions.partnerEvents(b),
-    '/partner-events-store-selection': (b) => actions.storeSelection(b),
+    '/partner-events-store-selection': (b, from) => actions.storeSelection(b, from),
     '/get-vrm-token': (b) => actions.vrmToken(b.code),
     '/update-security-codes': (b) => actions.rotatePhotoToken(b.code),
     '/get-review-data': (b) => actions.reviewData(b.code),
-    '/request-for-rereview': (b) => actions.requestRereview(b.code),
+    '/request-for-rereview': (b) => actions.requestRereview(b.code, b.is_limbo_case === true),
     '/update-review-result-seen': (b) => actions.markResultSeen(b.code),
     '/update-trade-in-user-data': (b) => actions.setCustomer(b),
     '/populate-test-imei': (b) => actions.populateImei(b),
@@ -71,8 +71,8 @@ export function phoneApi(ctx: PhoneContext): Service {
     const result = validateRequest(endpoint, body);
     if (!result.valid) throw new ApiError(400, `Permintaan tidak valid: ${result.errors.join('; ')}`);
     const answer = endpoints[endpoint as keyof typeof endpoints];
-    if (!BY_CODE.has(endpoint)) return answer(body);
     const address = req.socket.remoteAddress ?? '';
+    if (!BY_CODE.has(endpoint)) return answer(body, address);
     const wait = ctx.guesses.refusedFor(address);
     if (wait > 0) {
       throw new ApiError(429, 'Terlalu banyak kode verifikasi yang salah. Coba lagi nanti.', {
@@ -80,7 +80,7 @@ export function phoneApi(ctx: PhoneContext): Service {
       });
     }
     try {
-      return answer(body);
+      return answer(body, address);
     } catch (error) {
       if (error instanceof UnknownCodeError) ctx.guesses.unknownCode(address);
       throw error;

@@ -25,6 +25,8 @@ export interface HubOptions {
   framesPerSecond?: number;
   /** Origins of the browser pages that may connect (`http://127.0.0.1:*` allows any port); apps send none. */
   allowedOrigins(): readonly string[];
+  /** Connects the kernel may hold before the hub accepts them. */
+  backlog?: number;
 }
 
 const DEFAULT_AUTH_TIMEOUT_MS = 10_000;
@@ -127,6 +129,7 @@ export class RealtimeHub {
         if (!hub) return done(false, 503);
         hub.admit(info.origin, info.req, done);
       },
+      backlog: options.backlog,
     });
     await new Promise<void>((resolve, reject) => {
       wss.once('listening', resolve);
@@ -331,16 +334,16 @@ export class RealtimeHub {
     return set?.size ?? 0;
   }
 
-  reviewStatus(code: string, status: string, success: boolean): void {
-    this.publish('zumo.review', code, {
+  reviewStatus(code: string, status: string, success: boolean): number {
+    return this.publish('zumo.review', code, {
       type: 'message',
       message: 'review_status',
       payload: { success, review_status: status },
     });
   }
 
-  imei(code: string, imei: string): void {
-    this.publish('zumo.wp', code, { type: 'message', message: 'imei', payload: { imei } });
+  imei(code: string, imei: string): number {
+    return this.publish('zumo.wp', code, { type: 'message', message: 'imei', payload: { imei } });
   }
 
   async close(): Promise<void> {

@@ -34,9 +34,16 @@ function accessToken(): string {
   return window.sessionStorage.getItem(TOKEN_KEY) ?? '';
 }
 const token = accessToken();
+const PER_PAGE = 50;
 
 let selected: string | null = null;
 let detail: Rec | null = null;
+let page = 1;
+let search = '';
+// A slower list reply must not overwrite a newer one (a poll and a page change cross).
+let listRequest = 0;
+// Until the staff pick an event themselves, the choice follows what the phone's customer chose.
+let eventPicked = false;
 
 function $<T extends HTMLElement = HTMLElement>(id: string): T {
   const found = document.getElementById(id);
@@ -119,11 +126,25 @@ const createdAt = (iso: string) =>
   });
 
 async function loadList(): Promise<void> {
-  const reply = await call('GET', '/console/api/trade-ins');
+  const request = ++listRequest;
+  const query = new URLSearchParams({ page: String(page), per_page: String(PER_PAGE) });
+  if (search) query.set('code', search);
+  const reply = await call('GET', `/console/api/trade-ins?${query}`);
+  if (request !== listRequest) return;
+  const total = num(reply.total) ?? 0;
+  const pages = Math.max(1, Math.ceil(total / PER_PAGE));
+  if (page > pages) {
+    page = pages;
+    return loadList();
+  }
   const rows = records(reply.data);
   const body = $('list');
   body.textContent = '';
   $('empty').hidden = rows.length > 0;
+  $('empty').textContent = search ? 'Tidak ada HP dengan kode itu.' : 'Belum ada HP yang terdaftar.';
+  $('list-page').textContent = `Halaman ${page} dari ${pages} (${total} HP)`;
+  button('list-prev').disabled = page <= 1;
+  button('list-next').disabled = page >= pages;
   for (const t of rows) {
     const code = text(t.code) ?? '';
     const tr = el('tr');
@@ -154,12 +175,34 @@ async function loadList(): Promise<void> {
   }
 }
 
+/** The event the customer chose on the phone, shown above the grade and chosen for the staff until they pick one. */
+function showChosenEvent(d: Rec): void {
+  const chosen = num(d.chosen_event_id);
+  const event = records(d.events).find((e) => num(e.event_id) === chosen);
+  const box = $('d-chosen-event');
+  const name = text(event?.event_name);
+  box.className = name ? 'known' : '';
+  box.textContent = name
+    ? `Event pilihan pelanggan: ${name}`
+    : 'Event pilihan pelanggan belum diketahui: tanyakan kepada pelanggan, lalu pilih eventnya.';
+  const events = select('g-event');
+  if (name && !eventPicked && events.value !== String(chosen)) {
+    events.value = String(chosen);
+    showPrices();
+  }
+}
+
 function showPrices(): void {
   const box = $('g-prices');
   box.textContent = '';
   const ev = records(detail?.events).find((e) => String(num(e.event_id)) === select('g-event').value);
   if (!ev) {
-    box.appendChild(el('tr')).appendChild(el('td', 'Tidak ada harga event untuk model ini.'));
+    const none = records(detail?.events).length === 0;
+    box
+      .appendChild(el('tr'))
+      .appendChild(
+        el('td', none ? 'Tidak ada harga event untuk model ini.' : 'Pilih event untuk melihat harganya.'),
+      );
     return;
   }
   for (const g of records(ev.grades)) {
@@ -192,6 +235,17 @@ async function loadDetail(): Promise<void> {
   if (text(d.imei)) extra.push(`IMEI terdaftar: ${text(d.imei)}`);
   if (text(d.po_number)) extra.push(`PO: ${text(d.po_number)}`);
   $('d-extra').textContent = extra.join(' · ');
+  const sharing = Array.isArray(d.imei_also_on)
+    ? d.imei_also_on.map(text).filter((c) => c !== undefined)
+    : [];
+  $('d-imei-warning').hidden = sharing.length === 0;
+  $('d-imei-warning').textContent =
+    `Perhatian: IMEI HP ini juga tercatat pada tukar tambah lain (${sharing.join(', ')}). ` +
+    'Periksa apakah HP yang sama didaftarkan dua kali sebelum melanjutkan.';
+  const poPhoto = text(d.po_photo);
+  $('d-po').hidden = !poPhoto;
+  const photo = $<HTMLImageElement>('d-po-photo');
+  if (poPhoto && photo.getAttribute('src') !== poPhoto) photo.src = poPhoto;
   const tests = $('d-tests');
   tests.textContent = '';
   for (const s of records(d.test_steps)) {
@@ -202,14 +256,20 @@ async function loadDetail(): Promise<void> {
   button('grade').disabled = !inReview;
   button('reject').disabled = !inReview;
   $('d-hint').hidden = inReview;
+  if (first) {
+    eventPicked = false;
+    const events = select('g-event');
+    events.textContent = '';
+    option(events, '', '— Pilih event —');
+    for (const e of records(d.events)) option(events, String(num(e.event_id)), text(e.event_name) ?? '');
+    const grades = select('g-grade');
+    grades.textContent = '';
+    option(grades, '', '— Pilih grade —');
+    for (const g of GRADES) option(grades, g, g);
+    grades.value = '';
+  }
+  showChosenEvent(d);
   if (!first) return;
-  const events = select('g-event');
-  events.textContent = '';
-  for (const e of records(d.events)) option(events, String(num(e.event_id)), text(e.event_name) ?? '');
-  const grades = select('g-grade');
-  grades.textContent = '';
-  for (const g of GRADES) option(grades, g, g);
-  grades.value = 'A';
   const reasons = select('r-reason');
   reasons.textContent = '';
   for (const r of records(d.reasons)) option(reasons, text(r.key) ?? '', text(r.page_title) ?? '');
@@ -227,15 +287,23 @@ async function loadDetail(): Promise<void> {
   showPrices();
 }
 
-async function act(done: Promise<unknown>, message: string): Promise<void> {
+/** `message` reads the action's reply: whether a phone was listening decides what the staff are told. */
+async function act(done: Promise<Rec>, message: string | ((data: Rec) => string)): Promise<void> {
   try {
-    await done;
-    notice(message, true);
+    const reply = await done;
+    notice(typeof message === 'string' ? message : message(record(reply.data) ?? {}), true);
     await Promise.all([loadList(), loadDetail()]);
   } catch (error) {
     notice((error as Error).message, false);
   }
 }
+
+const NOT_LISTENING =
+  'HP sedang tidak tersambung ke kanal realtime, jadi belum menerimanya; HP akan melihatnya saat memeriksa lagi.';
+
+/** What the staff are told after an action whose news goes to the phone over the realtime channel. */
+const told = (sent: string, saved: string) => (data: Rec) =>
+  data.pushed_to_phone === true ? sent : `${saved} ${NOT_LISTENING}`;
 
 const actionPath = (action: string) =>
   `/console/api/trade-ins/${encodeURIComponent(selected ?? '')}/${action}`;
@@ -254,15 +322,30 @@ button('confirm').addEventListener('click', () => {
       selected = text(record(reply.data)?.code) ?? null;
       detail = null;
       input('token').value = '';
+      return reply;
     }),
-    'Foto dikonfirmasi: HP sedang direview.',
+    (data) => {
+      const phone = `HP ${text(data.code) ?? ''} (${text(data.model) ?? ''})`;
+      return told(`Foto ${phone} dikonfirmasi: HP sedang direview.`, `Foto ${phone} dikonfirmasi.`)(data);
+    },
   );
 });
 input('token').addEventListener('keydown', (e) => {
   if (e.key === 'Enter') button('confirm').click();
 });
-select('g-event').addEventListener('change', showPrices);
+select('g-event').addEventListener('change', () => {
+  eventPicked = true;
+  showPrices();
+});
 button('grade').addEventListener('click', () => {
+  if (!select('g-grade').value) {
+    notice('Pilih grade terlebih dahulu.', false);
+    return;
+  }
+  if (!select('g-event').value && records(detail?.events).length > 0) {
+    notice('Pilih event terlebih dahulu: event yang dipilih pelanggan di HP.', false);
+    return;
+  }
   const details: Record<string, string> = {};
   for (const q of Object.keys(QUESTIONS)) {
     const v = input(`q-${q}`).value.trim();
@@ -270,12 +353,15 @@ button('grade').addEventListener('click', () => {
   }
   const body: Record<string, unknown> = { grade: select('g-grade').value, details };
   if (select('g-event').value) body.event_id = Number(select('g-event').value);
-  void act(call('POST', actionPath('grade'), body), 'Grade disimpan dan dikirim ke HP.');
+  void act(
+    call('POST', actionPath('grade'), body),
+    told('Grade disimpan dan dikirim ke HP.', 'Grade disimpan.'),
+  );
 });
 button('reject').addEventListener('click', () => {
   void act(
     call('POST', actionPath('reject'), { reason: select('r-reason').value }),
-    'Foto ditolak: HP diminta review ulang.',
+    told('Foto ditolak: HP diminta review ulang.', 'Penolakan foto disimpan.'),
   );
 });
 input('instant').addEventListener('change', () => {
@@ -285,9 +371,10 @@ input('instant').addEventListener('change', () => {
   );
 });
 button('send-imei').addEventListener('click', () => {
-  void act(
-    call('POST', actionPath('work-profile-imei'), { imei: input('imei').value.trim() }),
-    'IMEI dikirim ke HP.',
+  void act(call('POST', actionPath('work-profile-imei'), { imei: input('imei').value.trim() }), (data) =>
+    data.pushed_to_phone === true
+      ? 'IMEI dikirim ke HP.'
+      : 'IMEI disimpan, tetapi belum terkirim: HP sedang tidak menunggu IMEI di kanal work profile. Kirim lagi saat HP berada di halaman aktivasi.',
   );
 });
 button('reset').addEventListener('click', () => {
@@ -296,9 +383,26 @@ button('reset').addEventListener('click', () => {
   detail = null;
   $('detail').hidden = true;
   void act(
-    call('POST', '/test/reset', { scenario: select('scenario-pick').value }).then(loadScenario),
+    call('POST', '/test/reset', { scenario: select('scenario-pick').value }).then(async (reply) => {
+      await loadScenario();
+      return reply;
+    }),
     'Data direset.',
   );
+});
+
+button('list-prev').addEventListener('click', () => {
+  page = Math.max(1, page - 1);
+  void loadList().catch((error: unknown) => notice((error as Error).message, false));
+});
+button('list-next').addEventListener('click', () => {
+  page += 1;
+  void loadList().catch((error: unknown) => notice((error as Error).message, false));
+});
+input('search').addEventListener('input', () => {
+  search = input('search').value.replace(/\s+/g, '').toUpperCase();
+  page = 1;
+  void loadList().catch((error: unknown) => notice((error as Error).message, false));
 });
 
 void loadScenario();

@@ -3,7 +3,7 @@ import { jakartaDate } from '../db/seed';
 import { sampleImei } from '../domain/codes';
 import { ApiError } from '../domain/errors';
 import { type EventRow, gradePrice, type PriceList } from '../domain/prices';
-import type { ReviewListener, TradeInRecords, TradeInRow } from '../domain/records';
+import type { ListedTradeIn, ListQuery, ReviewListener, TradeInRecords, TradeInRow } from '../domain/records';
 import {
   DEFAULT_DETAILS,
   DETAIL_QUESTIONS,
@@ -22,6 +22,9 @@ function testStepsOf(row: TradeInRow): Json[] {
 
 const testName = (step: Json) => TEST_NAMES[String(step.question_type)] ?? String(step.question_type);
 
+/** Only a picture this server stored is shown to the staff, by its own address. */
+const UPLOADED_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
+
 /** What the staff see and do at the desk: the list of trade-ins, photo confirmation and grading. */
 export class StaffDesk {
   constructor(
@@ -38,17 +41,26 @@ export class StaffDesk {
     return this.prices.events();
   }
 
-  list(): Json[] {
-    const rows = this.records.db.prepare('SELECT * FROM trade_ins ORDER BY id DESC').all() as TradeInRow[];
-    return rows.map((row) => this.summary(row));
+  /** One page of the list, newest first. */
+  list(query: ListQuery): { data: Json[]; page: number; per_page: number; total: number } {
+    const { rows, total } = this.records.list(query);
+    return {
+      data: rows.map((row) => this.summary(row)),
+      page: query.page,
+      per_page: query.perPage,
+      total,
+    };
   }
 
-  private summary(row: TradeInRow): Json {
-    const model = this.prices.modelById(row.model_id);
+  private summary(row: TradeInRow | ListedTradeIn): Json {
+    const displayName =
+      'model_display_name' in row
+        ? row.model_display_name
+        : this.prices.modelById(row.model_id)?.display_name;
     return {
       code: row.verification_code,
       review_status: row.review_status,
-      model: model?.display_name ?? `${row.brand} ${row.model}`,
+      model: displayName ?? `${row.brand} ${row.model}`,
       model_id: row.model_id,
       grade: row.grade,
       event_name: row.event_name,
@@ -63,8 +75,17 @@ export class StaffDesk {
     };
   }
 
-  private summaryOf(code: string): Json {
-    return this.summary(this.records.find(code));
+  /** The summary after an action, and whether a phone was listening for it. */
+  private acted(row: TradeInRow, reached: number): Json {
+    return { ...this.summary(row), pushed_to_phone: reached > 0 };
+  }
+
+  private poPhoto(row: TradeInRow): string | null {
+    const prefix = `${this.records.options.publicUrl}/uploads/`;
+    const url = row.po_image_url;
+    if (url === null || !url.startsWith(prefix)) return null;
+    const name = url.slice(prefix.length);
+    return UPLOADED_NAME.test(name) ? `/uploads/${name}` : null;
   }
 
   detail(code: string): Json {
@@ -93,6 +114,9 @@ export class StaffDesk {
       review_expiry_time: row.review_expiry_time,
       po_number: row.po_number,
       po_image_url: row.po_image_url,
+      po_photo: this.poPhoto(row),
+      chosen_event_id: row.chosen_event_id,
+      imei_also_on: this.records.sharingImei(row),
       photo_token_expires_at: row.photo_token_expires_at
         ? new Date(row.photo_token_expires_at).toISOString()
         : null,
@@ -105,21 +129,23 @@ export class StaffDesk {
   confirmPhoto(typed: string): Json {
     // Staff type or paste what the QR code says; spaces and case are not part of the token.
     const token = typed.replace(/\s+/g, '').toUpperCase();
-    const row = this.records.db.prepare('SELECT * FROM trade_ins WHERE photo_token = ?').get(token) as
-      | TradeInRow
-      | undefined;
-    if (!row) throw new ApiError(404, 'Token foto tidak dikenal');
+    const row = this.records.byPhotoToken(token);
+    if (!row) {
+      const usedFor = this.records.usedPhotoToken(token);
+      if (usedFor !== undefined) throw new ApiError(409, `Token foto ini sudah dipakai untuk HP ${usedFor}`);
+      throw new ApiError(404, 'Token foto tidak dikenal');
+    }
     if ((row.photo_token_expires_at ?? 0) <= this.records.now())
       throw new ApiError(410, 'Token foto sudah kedaluwarsa');
     if (row.review_status !== STATUS.waitingForPhoto)
       throw new ApiError(409, 'HP ini tidak sedang menunggu foto');
-    this.records.update(row.id, {
+    const confirmed = this.records.update(row, {
       review_status: STATUS.inReview,
       photo_token: null,
       photo_token_expires_at: null,
     });
-    this.listener.reviewStatus(row.verification_code, STATUS.inReview, true);
-    return this.summaryOf(row.verification_code);
+    this.records.markPhotoTokenUsed(row, token);
+    return this.acted(confirmed, this.listener.reviewStatus(row.verification_code, STATUS.inReview, true));
   }
 
   private inReview(code: string): TradeInRow {
@@ -133,7 +159,11 @@ export class StaffDesk {
     const row = this.inReview(code);
     if (!isGrade(grade)) throw new ApiError(400, 'Grade tidak dikenal');
     if (row.model_id === null) throw new ApiError(409, 'Model HP ini tidak ada di daftar harga');
-    const rows = this.prices.eventPrices(row.model_id, null, eventId ?? row.event_id ?? undefined);
+    const rows = this.prices.eventPrices(
+      row.model_id,
+      null,
+      eventId ?? row.chosen_event_id ?? row.event_id ?? undefined,
+    );
     const chosenEvent = rows[0]?.event_id;
     const price = rows.find((r) => r.event_id === chosenEvent && r.grade === grade);
     if (!price) throw new ApiError(409, 'Tidak ada harga event untuk model ini');
@@ -141,7 +171,7 @@ export class StaffDesk {
       throw new ApiError(409, `Grade ${grade} tidak tersedia di event ini`);
     }
     const now = this.records.now();
-    this.records.update(row.id, {
+    const graded = this.records.update(row, {
       review_status: STATUS.reviewed,
       grade,
       event_id: price.event_id,
@@ -155,8 +185,7 @@ export class StaffDesk {
       review_expiry_time: jakartaDate(now + this.records.options.reviewValidityMs, true),
       result_seen_at: null,
     });
-    this.listener.reviewStatus(row.verification_code, STATUS.reviewed, true);
-    return this.summaryOf(code);
+    return this.acted(graded, this.listener.reviewStatus(row.verification_code, STATUS.reviewed, true));
   }
 
   private resultDetails(row: TradeInRow, grade: string, given: Record<string, string>): Json[] {
@@ -174,22 +203,19 @@ export class StaffDesk {
   reject(code: string, reason: string): Json {
     const row = this.inReview(code);
     if (!REASON_KEYS.includes(reason)) throw new ApiError(400, 'Alasan review ulang tidak dikenal');
-    this.records.update(row.id, { review_status: reason });
-    this.listener.reviewStatus(row.verification_code, reason, false);
-    return this.summaryOf(code);
+    const rejected = this.records.update(row, { review_status: reason });
+    return this.acted(rejected, this.listener.reviewStatus(row.verification_code, reason, false));
   }
 
   setInstantReview(code: string, instant: boolean): Json {
     const row = this.records.find(code);
-    this.records.update(row.id, { is_instant_review: instant ? 1 : 0 });
-    return this.summaryOf(code);
+    return this.summary(this.records.update(row, { is_instant_review: instant ? 1 : 0 }));
   }
 
   reportWorkProfileImei(code: string, imei: string): Json {
     const row = this.records.find(code);
     if (!/^\d{15}$/.test(imei)) throw new ApiError(400, 'IMEI harus 15 angka');
-    this.records.update(row.id, { work_profile_imei: imei });
-    this.listener.imei(row.verification_code, imei);
-    return this.summaryOf(code);
+    const reported = this.records.update(row, { work_profile_imei: imei });
+    return this.acted(reported, this.listener.imei(row.verification_code, imei));
   }
 }

@@ -46,6 +46,11 @@ const PAGE = `<!doctype html>
   .muted { color: #667; font-size: 12px; } ul.tests { margin: 4px 0; padding-left: 18px; }
   .grades td { padding: 3px 6px; }
   #d-code { font-variant-numeric: tabular-nums; }
+  #d-chosen-event { margin: 6px 0; padding: 8px 10px; border-radius: 6px; background: #fff3c4; font-weight: 600; }
+  #d-chosen-event.known { background: #d8ecff; }
+  #d-imei-warning { margin: 6px 0; padding: 8px 10px; border-radius: 6px; background: #fde0e0; }
+  #d-po-photo { display: block; max-width: 100%; max-height: 240px; margin-top: 6px; border: 1px solid var(--line); border-radius: 6px; }
+  #search { flex: 1 1 180px; min-width: 0; }
   @media (max-width: 560px) {
     /* A phone-wide console: each trade-in is a small card, its columns labelled in the card. */
     #list-table thead { display: none; }
@@ -73,9 +78,12 @@ const PAGE = `<!doctype html>
     </section>
     <section>
       <h2>Daftar tukar tambah</h2>
+      <div class="row" style="margin-bottom:8px"><input id="search" placeholder="Cari kode verifikasi" autocomplete="off" aria-label="Cari kode verifikasi"></div>
       <div class="table-wrap"><table id="list-table"><thead><tr><th>Kode</th><th>Model</th><th>Status</th><th>Grade</th><th>Pelanggan</th><th>Dibuat</th></tr></thead>
       <tbody id="list"></tbody></table></div>
       <p class="muted" id="empty">Belum ada HP yang terdaftar.</p>
+      <div class="row" id="pager"><button class="alt" id="list-prev">Sebelumnya</button>
+      <span class="muted" id="list-page"></span><button class="alt" id="list-next">Berikutnya</button></div>
     </section>
   </div>
   <section id="detail" hidden>
@@ -83,8 +91,11 @@ const PAGE = `<!doctype html>
     <div id="d-model"></div>
     <div>Status: <span class="status" id="d-status"></span></div>
     <div class="muted" id="d-extra"></div>
+    <p id="d-imei-warning" hidden></p>
+    <div id="d-po" hidden><div class="muted">Foto PO</div><img id="d-po-photo" alt="Foto PO dari pengguna servis"></div>
     <ul class="tests" id="d-tests"></ul>
     <h2 style="margin-top:12px">Nilai HP</h2>
+    <p id="d-chosen-event"></p>
     <label for="g-event">Event</label><select id="g-event"></select>
     <table class="grades"><tbody id="g-prices"></tbody></table>
     <label for="g-grade">Grade</label><select id="g-grade"></select>

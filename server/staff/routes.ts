@@ -1,4 +1,6 @@
+import type { IncomingMessage } from 'node:http';
 import { ApiError } from '../domain/errors';
+import type { ListQuery } from '../domain/records';
 import { readJson } from '../http/body';
 import { checked, compileSchema, decodedSegment, type Service } from '../http/checked';
 import type { StaffDesk } from './desk';
@@ -40,10 +42,32 @@ const schemas = {
   }),
 };
 
+const PER_PAGE = { default: 50, max: 100 };
+
+function wholeNumberIn(text: string | null, fallback: number, max: number): number {
+  if (text === null || text === '') return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1 || n > max) throw new ApiError(400, `Nomor halaman tidak valid: ${text}`);
+  return n;
+}
+
+/** `?page=1&per_page=50&code=AB12`: a page of the list, newest first, optionally by part of a code. */
+function listQuery(req: IncomingMessage): ListQuery {
+  const params = new URL(req.url ?? '/', 'http://console').searchParams;
+  const code = params.get('code') ?? '';
+  if (code.length > 64) throw new ApiError(400, 'Kode pencarian terlalu panjang');
+  return {
+    page: wholeNumberIn(params.get('page'), 1, 1_000_000),
+    perPage: wholeNumberIn(params.get('per_page'), PER_PAGE.default, PER_PAGE.max),
+    code,
+  };
+}
+
 /** The staff desk's API below /console/api: the list, a trade-in's detail and the review actions. */
 export function staffDeskApi(desk: StaffDesk): Service {
   return async (route, req) => {
-    if (req.method === 'GET' && route === '/trade-ins') return { success: true, data: desk.list() };
+    if (req.method === 'GET' && route === '/trade-ins')
+      return { success: true, ...desk.list(listQuery(req)) };
     if (req.method === 'GET' && route === '/catalogue') return { success: true, data: desk.catalogue() };
     const detail = /^\/trade-ins\/([^/]+)$/.exec(route);
     if (req.method === 'GET' && detail)
