@@ -122,7 +122,8 @@ export class GradeResultPage extends Screen<GradeResultState, PartnerPageInputs>
         price: gradedEntry(data),
         eventName: text(data?.event_name) ?? '',
         reviewSuccess: true,
-        isInstantReview: flag(stored?.isInstantReview) === true,
+        // The answer's own mark first: a grade learned over the channel stored none.
+        isInstantReview: (flag(data?.is_instant_review) ?? flag(stored?.isInstantReview)) === true,
       });
     } else if (reason) {
       inputs.setPageTitleAndBackButton(text(reason.page_title) ?? '', true);
