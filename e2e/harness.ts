@@ -45,8 +45,6 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
-  // A sideways swipe on a touch screen would otherwise be the browser's back gesture.
-  '--disable-features=OverscrollHistoryNavigation,TouchpadOverscrollHistoryNavigation',
 ];
 
 /**
