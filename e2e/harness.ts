@@ -98,6 +98,8 @@ export class Simulator {
   /** Every line the pages wrote to the console, which is where the app's debug log ends up. */
   private readonly consoleLines: string[] = [];
   private readonly postTokens = new Set<string>();
+  /** The console's warnings and errors of every page and frame, in order. */
+  readonly warnings: string[] = [];
 
   private constructor(
     readonly page: Page,
@@ -108,7 +110,10 @@ export class Simulator {
     private readonly shotsDir: string,
   ) {
     this.app = page.frameLocator('iframe[name="app"]');
-    page.on('console', (message) => this.consoleLines.push(message.text()));
+    page.on('console', (message) => {
+      this.consoleLines.push(message.text());
+      if (message.type() === 'warning' || message.type() === 'error') this.warnings.push(message.text());
+    });
   }
 
   /** Servers on free ports with a fresh database, the built pages, a browser, the simulator open. */
@@ -431,7 +436,7 @@ export class Simulator {
   /** Flips one of the panel's switches by its label, as staff do beside the phone. */
   async togglePanel(label: string): Promise<void> {
     const labelled = this.page.locator('.row-label', { hasText: new RegExp(`^${label}$`) });
-    await this.page.locator('.row', { has: labelled }).locator('label.toggle').click();
+    await this.page.locator('.row', { has: labelled }).locator('.toggle').click();
   }
 
   /** Changes the running phone, as the panel does. */

@@ -652,12 +652,13 @@ function Card({ title, caption, children }: { title: string; caption: string; ch
   );
 }
 
+/** One setting: the row is the label of its control, for a screen reader and for a click. */
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div className="row">
+    <label className="row">
       <span className="row-label">{label}</span>
       {children}
-    </div>
+    </label>
   );
 }
 
@@ -671,7 +672,7 @@ function Toggle({
   testID?: string;
 }) {
   return (
-    <label className="toggle">
+    <span className="toggle">
       <input
         type="checkbox"
         data-testid={testID}
@@ -679,7 +680,7 @@ function Toggle({
         onChange={(e) => onChange(e.target.checked)}
       />
       <span />
-    </label>
+    </span>
   );
 }
 
