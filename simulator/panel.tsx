@@ -85,7 +85,9 @@ function SimulatorPage() {
   /** Puts a scanned photo token into the console's token field, as the staff would type it. */
   const fillConsoleToken = (token: string): boolean => {
     const field = consoleRef.current?.contentDocument?.getElementById('token');
-    if (!(field instanceof HTMLInputElement)) return false;
+    // The console's window has an HTMLInputElement of its own: the field is one of those.
+    const Input = field?.ownerDocument.defaultView?.HTMLInputElement;
+    if (!field || !Input || !(field instanceof Input)) return false;
     field.value = token;
     field.dispatchEvent(new Event('input', { bubbles: true }));
     field.focus();
@@ -784,7 +786,7 @@ function PhoneSlot({
         disabled={status !== 'running'}
         onClick={() => void scanPhotoCode()}
       >
-        ⌗ Scan photo code
+        Scan photo code
       </button>
       {scan ? (
         <p className="phone-caption" data-testid={`scan-result-${phone}`} role="status">
