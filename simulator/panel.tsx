@@ -22,6 +22,7 @@ import {
   CONSOLE_PATH,
   EDITION_KEY,
   type EditionChoice,
+  imeiOfPhone,
   loadDevice,
   loadEdition,
   loadPhones,
@@ -282,10 +283,11 @@ function PhoneSlot({
     setFrameKey((k) => k + 1);
   };
 
-  /** A different kind of phone is a new start of the app. */
+  /** A different kind of phone is a new start of the app, still with an IMEI of its own. */
   const changePhone = (patch: Patch) => {
     const next = { ...config, ...patch };
-    update({ ...patch, window: windowFor(next.os, next.hasNotch) });
+    const imeis = patch.imeis?.map((imei) => imeiOfPhone(imei, phone));
+    update({ ...patch, ...(imeis ? { imeis } : {}), window: windowFor(next.os, next.hasNotch) });
     restart();
   };
 

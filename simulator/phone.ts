@@ -1,4 +1,5 @@
 // What the outer page and the app page agree on: where the phone is kept and what it looks like.
+import { luhnCheckDigit } from '../src/platform/sim/phoneProfiles';
 import { defaultDeviceConfig, type SimDeviceConfig } from '../src/platform/sim/SimDevice';
 
 export const DEVICE_KEY = 'pexamo-sim:device';
@@ -47,27 +48,26 @@ export function nextPhone(phones: readonly number[]): number | null {
   return null;
 }
 
-/** The IMEI's check digit (Luhn) for its first 14 digits. */
-function imeiCheckDigit(first14: string): number {
-  let sum = 0;
-  for (let i = 0; i < 14; i++) {
-    let d = Number(first14[i]);
-    if (i % 2 === 1) d *= 2;
-    sum += d > 9 ? d - 9 : d;
-  }
-  return (10 - (sum % 10)) % 10;
+/**
+ * The same IMEI for another phone of the page: the model's code stays, the serial part moves
+ * on by the phone's number, and the check digit follows. Phone 1 keeps it as it is.
+ */
+export function imeiOfPhone(imei: string, phone: number): string {
+  if (phone === 1 || !/^\d{15}$/.test(imei)) return imei;
+  const serial = (Number(imei.slice(8, 14)) + phone - 1) % 1_000_000;
+  const body = `${imei.slice(0, 8)}${String(serial).padStart(6, '0')}`;
+  return `${body}${luhnCheckDigit(body)}`;
 }
 
 /**
  * What tells one phone from another to the server: every phone after the first gets its own
- * IMEI (same model code, another serial), serial number, unique id and push id.
+ * IMEI, serial number, unique id and push id.
  */
-export function identityOf(phone: number): Partial<SimDeviceConfig> {
+function identityOf(phone: number): Partial<SimDeviceConfig> {
   if (phone === 1) return {};
-  const first14 = `35693803${String(564380 + phone - 1).padStart(6, '0')}`;
   const hex = phone.toString(16).padStart(2, '0');
   return {
-    imeis: [`${first14}${imeiCheckDigit(first14)}`],
+    imeis: defaultDeviceConfig().imeis.map((imei) => imeiOfPhone(imei, phone)),
     serialNumber: `R58R30ABC${hex.toUpperCase()}`,
     uniqueId: `8c2b7d4e1f0a3b${hex}`,
     pushSubscriberId: `3f1c2a9e-5b7d-4c8e-9a10-2b3c4d5e6f${hex}`,

@@ -35,13 +35,15 @@ describe('the store floor', () => {
     await sim.page.click('[data-testid="add-phone"]');
     const second = sim.page.frameLocator('iframe[name="app-2"]');
     await second.locator('[data-testid="tnc-checkbox"]').waitFor({ timeout: 20_000 });
-    const identities = await sim.page.evaluate(() =>
-      ['app', 'app-2'].map((name) => {
-        const frame = document.querySelector<HTMLIFrameElement>(`iframe[name="${name}"]`);
-        return frame?.contentWindow?.__pexamo?.device.config.imeis[0];
-      }),
-    );
-    expect(new Set(identities).size).toBe(2);
+    const imeis = () =>
+      sim.page.evaluate(() =>
+        ['app', 'app-2'].map((name) => {
+          const frame = document.querySelector<HTMLIFrameElement>(`iframe[name="${name}"]`);
+          const hook = frame?.contentWindow?.__pexamo;
+          return hook?.status === 'running' ? hook.device.config.imeis[0] : null;
+        }),
+      );
+    expect(new Set(await imeis()).size).toBe(2);
 
     // Phone 2 is in the panel now: its network goes, phone 1 keeps its own.
     await sim.togglePanel('Network');
@@ -51,6 +53,19 @@ describe('the store floor', () => {
     await sim.store('marker', JSON.stringify('phone 1'));
     expect(await sim.page.evaluate(() => localStorage.getItem('pexamo-2:marker'))).toBeNull();
     await sim.screenshot('two-phones');
+
+    // Both made the same model in the panel, they still tell the server apart.
+    await sim.togglePanel('Network');
+    await sim.page.click('[data-testid="choose-phone-1"]');
+    await sim.choosePhoneInPanel('device-os', 'ios');
+    await sim.page.click('[data-testid="choose-phone-2"]');
+    const before = (await imeis())[1];
+    await sim.page.selectOption('[data-testid="device-os"]', 'ios');
+    // Null while the app starts again as the new phone.
+    await expect.poll(async () => [null, before].includes((await imeis())[1])).toBe(false);
+    const [imei1, imei2] = await imeis();
+    expect(imei1?.slice(0, 8)).toBe(imei2?.slice(0, 8));
+    expect(imei1).not.toBe(imei2);
 
     await sim.page.click('[data-testid="remove-phone-2"]');
     await expect.poll(() => sim.page.locator('iframe[name="app-2"]').count()).toBe(0);
