@@ -11,11 +11,13 @@ import {
   type CameraMode,
   type ImagePickerAnswer,
   SIM_NO_STORAGE_PERMISSIONS_API_LEVEL,
+  SimDevice,
   type SimDeviceConfig,
 } from '../src/platform/sim/SimDevice';
 import { LocalStorageStore } from '../src/platform/web/LocalStorageStore';
 import type { LogEntry } from '../src/platform/web/RingLog';
 import type { CameraRefusal } from '../src/platform/web/WebCamera';
+import { WebClock } from '../src/platform/web/WebClock';
 import { isWebAddress } from '../src/platform/web/WebUrlOpener';
 import { CLOSED_MESSAGE, READY_MESSAGE, type SimulatorHook } from './hook';
 import {
@@ -270,9 +272,11 @@ function PhoneSlot({
     if (hook) {
       hook.device.update(patch);
     } else {
-      const next = { ...loadDevice(localStorage, phone), ...patch };
-      saveDevice(localStorage, next, phone);
-      setConfig(next);
+      // A phone whose app is not running follows its settings all the same (WiFi off: mobile data).
+      const idle = new SimDevice(new WebClock(), loadDevice(localStorage, phone));
+      idle.update(patch);
+      saveDevice(localStorage, idle.config, phone);
+      setConfig(idle.config);
     }
   };
 

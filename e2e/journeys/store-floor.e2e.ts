@@ -1,6 +1,7 @@
 // The simulator as a store floor: the staff scan a phone's photo code into the console instead
-// of typing it, two phones side by side keep their own data and identity, and a browser that
-// refuses its camera leaves the camera check to the simulated one, saying so.
+// of typing it, two phones side by side keep their own data and identity, an iPhone with its
+// WiFi off goes on over mobile data, and a browser that refuses its camera leaves the camera
+// check to the simulated one, saying so.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { Simulator } from '../harness';
 import { openPartnerFlow, readPhotoToken } from '../partnerHarness';
@@ -74,6 +75,16 @@ describe('the store floor', () => {
     ).toEqual([]);
   });
 
+  it('an iPhone whose WiFi is switched off in the panel goes on over mobile data', async () => {
+    await sim.newPhone();
+    await sim.choosePhoneInPanel('device-os', 'ios');
+    await sim.togglePanel('WiFi switched on');
+    const connection = sim.page.getByRole('combobox', { name: 'Connection type' });
+    await expect.poll(() => connection.inputValue()).toBe('cellular');
+    expect((await sim.device()).network).toEqual({ type: 'cellular', isConnected: true });
+  });
+
+  // Last in this file: the browser keeps refusing its camera from here on.
   it('a browser that refuses its camera leaves the check to the simulated camera, and says so', async () => {
     await sim.context.addInitScript(() => {
       if (window.name !== 'app') return;
