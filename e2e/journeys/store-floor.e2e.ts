@@ -100,6 +100,7 @@ describe('the store floor', () => {
     await expect(sim.page.locator('[data-testid="camera-refusal"]').textContent()).resolves.toContain(
       'NotFoundError',
     );
+    await sim.page.locator('[data-testid="camera-refusal"]').scrollIntoViewIfNeeded();
     await sim.screenshot('camera-refused');
   });
 });
