@@ -41,15 +41,16 @@ export interface Audit {
 
 /**
  * Audits what the app frame shows right now with axe-core: the serious and critical findings,
- * with the nodes in a fixed colour pair set apart.
+ * with the nodes in a fixed colour pair set apart. Without `iframes` the frames inside are left
+ * out (axe would otherwise message a frame of another origin, which the browser refuses).
  */
-export async function auditFrame(frame: Frame): Promise<Audit> {
+export async function auditFrame(frame: Frame, options: { iframes?: boolean } = {}): Promise<Audit> {
   const loaded = await frame.evaluate(() => 'axe' in window);
   if (!loaded) await frame.addScriptTag({ path: AXE_SOURCE });
-  const all = await frame.evaluate(async () => {
+  const all = await frame.evaluate(async (iframes) => {
     // biome-ignore lint/suspicious/noExplicitAny: axe-core is injected into the page as a global
     const axe = (window as any).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const result = await axe.run(document, { resultTypes: ['violations'], iframes });
     const findings: AxeFinding[] = [];
     for (const violation of result.violations) {
       if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
@@ -66,7 +67,7 @@ export async function auditFrame(frame: Frame): Promise<Audit> {
       });
     }
     return findings;
-  });
+  }, options.iframes ?? true);
   const isFixed = (node: AxeNode) =>
     FIXED_COLOUR_PAIRS.some((pair) => pair.fg === node.fg && pair.bg === node.bg);
   const fixedColours: AxeNode[] = [];

@@ -46,8 +46,6 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
-  // A sideways swipe on a touch screen would otherwise be the browser's back gesture.
-  '--disable-features=OverscrollHistoryNavigation,TouchpadOverscrollHistoryNavigation',
 ];
 
 /**
@@ -101,6 +99,8 @@ export class Simulator {
   /** Every line the pages wrote to the console, which is where the app's debug log ends up. */
   private readonly consoleLines: string[] = [];
   private readonly postTokens = new Set<string>();
+  /** The console's warnings and errors of every page and frame, in order. */
+  readonly warnings: string[] = [];
 
   private constructor(
     readonly page: Page,
@@ -111,7 +111,10 @@ export class Simulator {
     private readonly shotsDir: string,
   ) {
     this.app = page.frameLocator('iframe[name="app"]');
-    page.on('console', (message) => this.consoleLines.push(message.text()));
+    page.on('console', (message) => {
+      this.consoleLines.push(message.text());
+      if (message.type() === 'warning' || message.type() === 'error') this.warnings.push(message.text());
+    });
   }
 
   /** Servers on free ports with a fresh database, the built pages, a browser, the simulator open. */
@@ -440,7 +443,7 @@ export class Simulator {
   /** Flips one of the panel's switches by its label, as staff do beside the phone. */
   async togglePanel(label: string): Promise<void> {
     const labelled = this.page.locator('.row-label', { hasText: new RegExp(`^${label}$`) });
-    await this.page.locator('.row', { has: labelled }).locator('label.toggle').click();
+    await this.page.locator('.row', { has: labelled }).locator('.toggle').click();
   }
 
   /** Changes the running phone, as the panel does. */

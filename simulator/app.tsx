@@ -14,13 +14,22 @@ import { safeAreaMetricsOf } from '../src/platform/web/SafeAreaEnv';
 import { WebClock } from '../src/platform/web/WebClock';
 import { createWebPlatform } from '../src/platform/web/webPlatform';
 import { CLOSED_MESSAGE, READY_MESSAGE } from './hook';
-import { EDITIONS, loadDevice, loadEdition, type SimulatorConfig, saveDevice } from './phone';
+import {
+  EDITIONS,
+  loadDevice,
+  loadEdition,
+  phoneKeys,
+  phoneOf,
+  type SimulatorConfig,
+  saveDevice,
+} from './phone';
 
 async function boot(): Promise<void> {
   const config = (await (await fetch('/config.json', { cache: 'no-store' })).json()) as SimulatorConfig;
   const edition = loadEdition(localStorage, location.search);
-  const device = new SimDevice(new WebClock(), loadDevice(localStorage));
-  device.changes.add((c) => saveDevice(localStorage, c));
+  const phone = phoneOf(location.search);
+  const device = new SimDevice(new WebClock(), loadDevice(localStorage, phone));
+  device.changes.add((c) => saveDevice(localStorage, c, phone));
 
   // The simulator always talks to the local reference servers over plain http, also when built
   // for the benchmark, so the release-build address checks do not apply here.
@@ -39,6 +48,7 @@ async function boot(): Promise<void> {
   let running: { unmount(): void } | undefined;
   const platform = createWebPlatform(device, {
     window,
+    storePrefix: phoneKeys(phone).storePrefix,
     // The simulated work profile plays its part of the trade-in as the real one does: it tells
     // the server the IMEI it read, and the server pushes it to the app over "zumo.wp".
     workProfileImeiSink: async (code, imei) => {

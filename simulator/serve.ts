@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { build, createServer, type Plugin, preview } from 'vite';
 import { consoleLink, type RunningServers, startServers } from '../server/index';
 import { webResolve } from '../vite.config';
-import type { SimulatorConfig } from './phone';
+import { CONSOLE_PATH, type SimulatorConfig } from './phone';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const VITE_CONFIG = path.join(REPO_ROOT, 'vite.config.ts');
@@ -99,6 +99,9 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
     consoleToken: servers.consoleToken,
     realtimeAppKey,
   };
+  // The staff console is served through the simulator's own origin too, so that the page can
+  // hand it what it read off a phone (the scanned photo token) as the staff would type it.
+  const proxy = { [CONSOLE_PATH]: { target: servers.httpUrl, changeOrigin: true } };
   const common = {
     configFile: VITE_CONFIG,
     root: path.join(REPO_ROOT, 'simulator'),
@@ -111,7 +114,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
       const server = await preview({
         ...common,
         build: { outDir: options.builtDir },
-        preview: { host: '127.0.0.1', port, strictPort: port !== 0, open: false },
+        preview: { host: '127.0.0.1', port, strictPort: port !== 0, open: false, proxy },
       });
       return {
         url: pageUrl(server.resolvedUrls?.local[0], servers),
@@ -122,7 +125,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
     }
     const server = await createServer({
       ...common,
-      server: { host: '127.0.0.1', port, strictPort: port !== 0, open: false },
+      server: { host: '127.0.0.1', port, strictPort: port !== 0, open: false, proxy },
       // Found late, these would make Vite reload the page while someone is using it.
       optimizeDeps: {
         include: ['react-dom/client', 'react-native-web'],

@@ -116,13 +116,27 @@ describe('ScreenGame touches', () => {
   it('hit-tests in the grid own coordinates when a safe area moves the grid down', () => {
     const { game } = openGame({ os: 'ios', hasNotch: true, window: { width: 375, height: 812 } });
     game.dismissModal();
-    game.onGridLayout(0, 44);
+    game.onGridLayout(0, 44, 375, 812);
     // The finger on box 0 as drawn, 44 below the window's top: in window terms, the row below.
     const [x, y] = centreOf(game, 0);
     game.onTouchMove(x, y + 44);
     const [x9, y9] = centreOf(game, 9);
     game.onTouchMove(x9, y9 + 44);
     expect(game.state.boxPressedNumber).toEqual([0, 9]);
+  });
+
+  it('lays the grid out again inside the safe area it is given, but not once a box has gone', () => {
+    const { game } = openGame({ os: 'ios', hasNotch: true, window: { width: 375, height: 812 } });
+    game.onGridLayout(0, 44, 375, 734);
+    const { boxes, totalBox } = game.state;
+    expect(boxes.at(-1)?.boxBottom).toBeLessThanOrEqual(734);
+    expect(totalBox).toBe(boxes.length);
+    game.dismissModal();
+    const [x, y] = centreOf(game, 0);
+    game.onTouchMove(x, y + 44);
+    expect(game.state.boxPressedNumber).toEqual([0]);
+    game.onGridLayout(0, 44, 375, 600);
+    expect(game.state.boxes).toHaveLength(totalBox);
   });
 
   it('redraws only the changed box: every other record keeps its identity', () => {

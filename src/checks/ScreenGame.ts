@@ -126,7 +126,12 @@ export class ScreenGame extends Screen<ScreenGameState, ScreenGameInputs> {
       this.holdBackWhile(platform.backButton, (state) => state.visibleModal);
     }
 
-    const range = HEIGHT_RANGE[os];
+    this.layOut(width, height);
+  }
+
+  /** Tiles `width` by `height` with as many whole boxes as fit. */
+  private layOut(width: number, height: number): void {
+    const range = HEIGHT_RANGE[this.ctx.platform.deviceInfo.os()];
     const across = this.calculateOptimalSize(width, WIDTH_RANGE.min, WIDTH_RANGE.max);
     const down = this.calculateOptimalSize(height, range.min, range.max);
     const columns = Math.trunc(width / across.realBoxSize);
@@ -175,9 +180,18 @@ export class ScreenGame extends Screen<ScreenGameState, ScreenGameInputs> {
     return this.state.boxPressedNumber.length === this.state.totalBox;
   }
 
-  /** Where the view has placed the grid, in window coordinates. */
-  onGridLayout(x: number, y: number): void {
+  /**
+   * Where the view has placed the grid, in window coordinates, and the room it has there. A
+   * safe area (a notch and a home indicator) leaves less than the window: a grid laid out on the
+   * window would run under the home indicator, so it is laid out again on that room, as long as
+   * no box has gone yet.
+   */
+  onGridLayout(x: number, y: number, width: number, height: number): void {
     this.gridOrigin = { x, y };
+    const { boxes, boxPressedNumber } = this.state;
+    const last = boxes[boxes.length - 1];
+    if (!last || boxPressedNumber.length > 0) return;
+    if (last.boxRight > width || last.boxBottom > height) this.layOut(Math.floor(width), Math.floor(height));
   }
 
   /** A moving touch, in window coordinates; the boxes are hit-tested in the grid's. */

@@ -18,8 +18,10 @@ export function ScreenGameView({ screen }: { screen: ScreenGame }) {
   const state = useScreen(screen);
   const { theme } = useViewEnv();
   const root = useRef<HostInstance>(null);
-  // The grid starts at the root's corner, which a safe area can move off the window's.
-  const onLayout = () => root.current?.measureInWindow((x, y) => screen.onGridLayout(x, y));
+  // The grid starts at the root's corner, which a safe area can move off the window's, and has
+  // the root's room, which a safe area makes smaller than the window.
+  const onLayout = () =>
+    root.current?.measureInWindow((x, y, width, height) => screen.onGridLayout(x, y, width, height));
   // The game takes every moving touch before any child, wherever it lands; a touch that
   // does not move is left alone. Page coordinates are window coordinates.
   const touch = useMemo(

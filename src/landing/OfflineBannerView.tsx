@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreen } from '../app/useScreen';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppText } from '../widgets/AppText';
@@ -7,12 +8,14 @@ import type { OfflineBanner } from './OfflineBanner';
 export function OfflineBannerView({ screen }: { screen: OfflineBanner }) {
   const { isConnected } = useScreen(screen);
   const { theme } = useViewEnv();
+  // Below a notch: the banner lies over the app, whose own content starts there too.
+  const { top } = useSafeAreaInsets();
   if (isConnected === true) return null;
   return (
     <View
       testID="offline-banner"
       pointerEvents="none"
-      style={[styles.bar, { backgroundColor: theme.DANGER_COLOR }]}
+      style={[styles.bar, { top, backgroundColor: theme.DANGER_COLOR }]}
     >
       <AppText fontSize={12} customStyle={styles.text}>
         Tidak Ada Koneksi Internet
@@ -24,7 +27,6 @@ export function OfflineBannerView({ screen }: { screen: OfflineBanner }) {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    top: 0,
     left: 0,
     right: 0,
     height: 30,

@@ -53,14 +53,15 @@ function openPage(reply: SimReply | Promise<SimReply>, isInstantReview?: boolean
 describe('GradeResultPage', () => {
   it('marks the page, asks for the review data and marks the result seen without waiting, then shows the grade', async () => {
     const reply = deferred<SimReply>();
-    const t = openPage(reply.promise, true);
+    // Nothing stored, as after a grade learned over the channel: the answer's own mark counts.
+    const t = openPage(reply.promise);
     await t.settle();
     expect(t.lastPage()).toBe('grade-result');
     expect(t.sim.http.requests.map((r) => [r.path, r.body])).toEqual([
       [DATA, { code: TEST_CODE }],
       [SEEN, { code: TEST_CODE }],
     ]);
-    reply.resolve({ status: 200, body: answer(true, 'reviewed', GRADED) });
+    reply.resolve({ status: 200, body: answer(true, 'reviewed', { ...GRADED, is_instant_review: true }) });
     await t.settle();
     expect(t.calls.log).toEqual(['showSpinner', 'hideSpinner', 'title Final Grade Result']);
     expect(t.calls.titles).toEqual([['Final Grade Result', true]]);
@@ -81,6 +82,21 @@ describe('GradeResultPage', () => {
 
     t.page.goToAccountRemoval();
     expect(t.calls.navigations).toEqual(['remove-account']);
+  });
+
+  it.each([
+    ['stored true, the answer false', true, false, false],
+    ['nothing stored, the answer true', undefined, true, true],
+    ['stored true, the answer without the mark', true, undefined, true],
+    ['nothing stored, the answer without the mark', undefined, undefined, false],
+    ['nothing stored, the mark not a boolean', undefined, 'true', false],
+  ])('instant review with %s', async (_name, stored, inAnswer, expected) => {
+    const t = openPage(
+      { status: 200, body: answer(true, 'reviewed', { ...GRADED, is_instant_review: inAnswer }) },
+      stored,
+    );
+    await t.settle();
+    expect(t.page.state.isInstantReview).toBe(expected);
   });
 
   it.each([

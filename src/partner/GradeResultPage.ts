@@ -116,7 +116,8 @@ export class GradeResultPage extends Screen<GradeResultState, PartnerPageInputs>
         price,
         eventName: text(data?.event_name) ?? '',
         reviewSuccess: true,
-        isInstantReview: flag(stored?.isInstantReview) === true,
+        // The answer's own mark first: a grade learned over the channel stored none.
+        isInstantReview: (flag(data?.is_instant_review) ?? flag(stored?.isInstantReview)) === true,
       });
     } else if (graded) {
       // A grade without its prices is nothing to read out to the customer: it is asked for again.

@@ -66,20 +66,42 @@ describe('PhotoCodePage', () => {
     expect(t.polls()).toBe(navigations.length === 0 ? 2 : 1);
   });
 
-  it('stops polling after a failed poll: with the server text on the first, silently later', async () => {
+  it('keeps polling after a failed poll, with the server text on the first only', async () => {
     const first = openPage();
     first.sim.http.on(POLL, { status: 422, body: { success: false, mesage: 'Kode tidak ditemukan' } });
     await first.advance(60000);
     expect(first.calls.errors).toEqual(['Kode tidak ditemukan']);
-    expect(first.polls()).toBe(1);
+    expect(first.polls()).toBe(5);
+    first.sim.http.on(POLL, {
+      status: 200,
+      body: { success: true, review_status: 'waiting_for_photo', token: 'TOK-9' },
+    });
+    await first.advance(15000);
+    expect(first.page.state.token).toBe('TOK-9');
 
     const later = openPage();
     await later.settle();
     later.sim.http.on(POLL, 'no-reply');
     await later.advance(60000);
-    expect(later.polls()).toBe(2);
+    expect(later.polls()).toBe(5);
     expect(later.calls.errors).toEqual([]);
     expect(later.page.state.token).toBe('TOK-1');
+  });
+
+  it('comes back by itself after a network blip: polls resume and the channel authenticates again', async () => {
+    const t = openPage();
+    await t.settle();
+    t.authenticate();
+    t.sim.device.setOnline(false);
+    await t.advance(5000);
+    t.sim.device.setOnline(true);
+    await t.advance(15000);
+    const auths = t.socket().sentJson.filter((frame) => (frame as { type: string }).type === 'auth');
+    expect(auths).toHaveLength(2);
+    expect(t.calls.errors).toEqual([]);
+    t.sim.http.on(POLL, { status: 200, body: { success: true, review_status: 'in_review', token: '' } });
+    await t.advance(15000);
+    expect(t.calls.navigations).toEqual(['analyzing']);
   });
 
   it('makes no request without a stored verification code, and says so', async () => {
@@ -126,34 +148,35 @@ describe('PhotoCodePage', () => {
     expect(t.polls()).toBe(5);
   });
 
-  it('asks nothing more on a channel error while a poll is under way: that poll sets up the next', async () => {
-    const t = openPage();
-    await t.settle();
-    let release = () => {};
-    t.sim.http.on(
-      POLL,
-      () =>
-        new Promise((resolve) => {
-          release = () =>
-            resolve({
-              status: 200,
-              body: { success: true, review_status: 'waiting_for_photo', token: 'TOK-3' },
-            });
-        }),
-    );
-    await t.advance(15000);
-    const asked = t.polls();
-    t.socket().serverError();
-    await t.settle();
-    expect(t.polls()).toBe(asked);
-    release();
-    await t.settle();
-    expect(t.page.state.token).toBe('TOK-3');
-    await t.advance(14999);
-    expect(t.polls()).toBe(asked);
-    await t.advance(1);
-    expect(t.polls()).toBe(asked + 1);
-  });
+  it.each([
+    ['answers', { status: 200, body: { success: true, review_status: 'waiting_for_photo', token: 'TOK-3' } }],
+    ['fails', 'no-reply'],
+  ] as const)(
+    "runs a channel error's poll as soon as the one under way %s, then one every 15 s",
+    async (_name, reply) => {
+      const t = openPage();
+      await t.settle();
+      let release = () => {};
+      t.sim.http.on(POLL, () => new Promise((resolve) => (release = () => resolve(reply))));
+      await t.advance(15000);
+      const asked = t.polls();
+      t.socket().serverError();
+      await t.settle();
+      expect(t.polls()).toBe(asked);
+      t.sim.http.on(POLL, {
+        status: 200,
+        body: { success: true, review_status: 'waiting_for_photo', token: 'TOK-4' },
+      });
+      release();
+      await t.settle();
+      expect(t.polls()).toBe(asked + 1);
+      expect(t.page.state.token).toBe('TOK-4');
+      await t.advance(14999);
+      expect(t.polls()).toBe(asked + 1);
+      await t.advance(1);
+      expect(t.polls()).toBe(asked + 2);
+    },
+  );
 
   it('ends every timer, subscription and the connection when it closes', async () => {
     const t = openPage();

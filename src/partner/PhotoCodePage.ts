@@ -45,7 +45,8 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
     this.channel = new ReviewChannel(
       ctx,
       this.scope,
-      { channel: 'zumo.review', reconnect: false, clearTokenAfter: 'unauth' },
+      // Reconnecting keeps the channel after a network blip; the polls catch up on what it missed.
+      { channel: 'zumo.review', reconnect: true, clearTokenAfter: 'unauth' },
       {
         onMessage: (frame) => {
           const status = reviewStatusOf(frame);
@@ -83,7 +84,6 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
   }
 
   private async askForToken(withSpinner: boolean): Promise<void> {
-    this.poll.cancel();
     const { inputs } = this;
     if (withSpinner) inputs.showSpinner();
     const code = await this.readCode();
@@ -97,8 +97,9 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
     try {
       data = record((await this.scope.guard(this.ctx.api.post('/get-vrm-token', { code }))).data);
     } catch (error) {
+      // Only the first poll says so: the later ones retry quietly until the network is back.
       if (withSpinner) inputs.hideSpinner(true, failureMessage(error));
-      this.poll.cancel();
+      this.scheduleNextPoll();
       return;
     }
     if (withSpinner) inputs.hideSpinner();
@@ -107,6 +108,10 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
       return;
     }
     this.setState({ token: text(data?.token) ?? '' });
+    this.scheduleNextPoll();
+  }
+
+  private scheduleNextPoll(): void {
     this.poll.schedule(() => void this.tokenPoll(false), TOKEN_POLL_MS);
   }
 

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreen } from '../app/useScreen';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppText } from '../widgets/AppText';
@@ -8,21 +9,33 @@ import { PHOTO_CODE_INSTRUCTIONS, type PhotoCodePage, QR_SIZE } from './PhotoCod
 
 const MARK_SIZE = 44;
 const MARK_THICKNESS = 6;
+const MARK_INSET = 16;
 const CORNERS = [
-  { key: 'top-left', place: { top: 16, left: 16 }, turn: '0deg' },
-  { key: 'top-right', place: { top: 16, right: 16 }, turn: '90deg' },
-  { key: 'bottom-right', place: { bottom: 16, right: 16 }, turn: '180deg' },
-  { key: 'bottom-left', place: { bottom: 16, left: 16 }, turn: '270deg' },
+  { key: 'top-left', vertical: 'top', horizontal: 'left', turn: '0deg' },
+  { key: 'top-right', vertical: 'top', horizontal: 'right', turn: '90deg' },
+  { key: 'bottom-right', vertical: 'bottom', horizontal: 'right', turn: '180deg' },
+  { key: 'bottom-left', vertical: 'bottom', horizontal: 'left', turn: '270deg' },
 ] as const;
 
 /** The full-screen photo target: the corner marks frame what the staff's camera must catch. */
 export function PhotoCodeView({ screen }: { screen: PhotoCodePage }) {
   const { token } = useScreen(screen);
   const { theme } = useViewEnv();
+  // The page is white to the edges, but the marks keep clear of a notch and a home indicator,
+  // where the system draws its clock and battery over them.
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="photo-code-page">
-      {CORNERS.map(({ key, place, turn }) => (
-        <CornerMark key={key} style={[place, { transform: [{ rotate: turn }] }]} />
+      {CORNERS.map(({ key, vertical, horizontal, turn }) => (
+        <CornerMark
+          key={key}
+          testID={`corner-mark-${key}`}
+          style={{
+            [vertical]: MARK_INSET + insets[vertical],
+            [horizontal]: MARK_INSET + insets[horizontal],
+            transform: [{ rotate: turn }],
+          }}
+        />
       ))}
       <View style={styles.column}>
         <AppText fontSize={12}>{PHOTO_CODE_INSTRUCTIONS}</AppText>
@@ -41,9 +54,9 @@ export function PhotoCodeView({ screen }: { screen: PhotoCodePage }) {
 }
 
 /** The top-left mark; the other corners show it turned. */
-function CornerMark({ style }: { style: object }) {
+function CornerMark({ style, testID }: { style: object; testID: string }) {
   return (
-    <View style={[styles.mark, style]} pointerEvents="none">
+    <View style={[styles.mark, style]} pointerEvents="none" testID={testID}>
       <View style={styles.markTop} />
       <View style={styles.markLeft} />
     </View>

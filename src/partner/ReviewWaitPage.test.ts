@@ -139,33 +139,45 @@ describe('ReviewWaitPage', () => {
     expect(t.polls()).toBe(3);
   });
 
-  it('falls back to polling 60 s after a close while authenticated, and not after a close without a token', async () => {
-    const authed = openPage();
-    await authed.settle();
-    authed.authenticate();
-    authed.socket().serverClose();
-    await authed.advance(59999);
-    expect([authed.polls(), authed.page.state.wsAuthToken]).toEqual([1, 'chan-tok']);
-    await authed.advance(1);
-    expect([authed.polls(), authed.page.state.wsAuthToken]).toEqual([2, '']);
-    await authed.advance(15000);
-    expect(authed.polls()).toBe(3);
-
-    const unauthed = openPage();
-    await unauthed.settle();
-    unauthed.socket().serverClose();
-    await unauthed.advance(120000);
-    // Only the regular polls of a page without a token: one at the start and one every 15 s.
-    expect(unauthed.polls()).toBe(9);
+  it('after a close while authenticated reopens, authenticates again and catches up with one poll', async () => {
+    const t = openPage();
+    await t.settle();
+    t.authenticate();
+    t.socket().serverClose();
+    await t.advance(1000);
+    expect(t.polls()).toBe(2);
+    expect(t.socket().sentJson.filter((frame) => (frame as { type: string }).type === 'auth')).toHaveLength(
+      2,
+    );
+    t.authenticate();
+    await t.advance(120000);
+    // The catch-up answer came before the auth reply, so it set up one more poll; none after it.
+    expect(t.polls()).toBe(3);
   });
 
-  it('shows the server text when the first poll fails and then waits for the channel or the error state', async () => {
+  it('comes back by itself when the staff graded during a network blip', async () => {
+    const t = openPage();
+    await t.settle();
+    t.authenticate();
+    t.sim.device.setOnline(false);
+    t.sim.http.on(POLL, { status: 200, body: answer(true, 'reviewed') });
+    await t.advance(10000);
+    expect(t.calls.navigations).toEqual([]);
+    t.sim.device.setOnline(true);
+    await t.advance(15000);
+    expect(t.calls.navigations).toEqual(['grade-result']);
+    expect(t.calls.errors).toEqual([]);
+    expect(t.sim.store.json('deviceData')).toMatchObject({ isInstantReview: true });
+  });
+
+  it('shows the server text when the first poll fails, then keeps polling quietly', async () => {
     const t = openPage({ poll: { status: 404, body: { success: false, mesage: 'Kode tidak ditemukan' } } });
     await t.advance(60000);
     expect(t.calls.errors).toEqual(['Kode tidak ditemukan']);
-    expect(t.polls()).toBe(1);
-    await t.advance(241000);
-    expect(t.page.state.isInLimbo).toBe(true);
+    expect(t.polls()).toBe(5);
+    t.sim.http.on(POLL, { status: 200, body: answer(true, 'reviewed') });
+    await t.advance(15000);
+    expect(t.calls.navigations).toEqual(['grade-result']);
   });
 
   it.each([

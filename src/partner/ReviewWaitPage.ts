@@ -76,14 +76,17 @@ export class ReviewWaitPage extends Screen<ReviewWaitState, PartnerPageInputs> {
     this.channel = new ReviewChannel(
       ctx,
       this.scope,
-      { channel: 'zumo.review', reconnect: false, clearTokenAfter: 'auth' },
+      // Reconnecting keeps the channel after a network blip (until the error state closes it).
+      { channel: 'zumo.review', reconnect: true, clearTokenAfter: 'auth' },
       {
-        onOpen: () => this.poll.cancel(),
-        onMessage: (frame) => this.onReviewStatus(reviewStatusOf(frame)),
-        onError: () => {
-          this.poll.cancel();
-          void this.reviewDataPoll(false);
+        // The server pushes a status only when it changes, so a reopened channel has missed
+        // whatever changed while it was down: one poll catches up, then the channel takes over.
+        onOpen: (reopened) => {
+          if (reopened) void this.reviewDataPoll(false);
+          else this.poll.cancel();
         },
+        onMessage: (frame) => this.onReviewStatus(reviewStatusOf(frame)),
+        onError: () => void this.reviewDataPoll(false),
         onClose: () => {
           if (this.channel.wsAuthToken === '') return;
           this.poll.schedule(() => {
@@ -129,8 +132,9 @@ export class ReviewWaitPage extends Screen<ReviewWaitState, PartnerPageInputs> {
     try {
       answer = record((await this.scope.guard(this.ctx.api.post('/get-review-data', { code }))).data);
     } catch (error) {
+      // Only the first poll says so: the later ones retry quietly until the network is back.
       if (withSpinner) inputs.hideSpinner(true, failureMessage(error));
-      this.poll.cancel();
+      this.scheduleNextPoll();
       return;
     }
     const reasons = record(answer?.review_ulang_reasons);
@@ -145,9 +149,15 @@ export class ReviewWaitPage extends Screen<ReviewWaitState, PartnerPageInputs> {
       this.leave('grade-result');
     } else if (status === 'waiting_for_photo') {
       this.leave('photo-upload-code');
-    } else if (!this.state.isInLimbo && this.channel.wsAuthToken === '') {
-      this.poll.schedule(() => void this.reviewDataPoll(false), REVIEW_POLL_MS);
+    } else {
+      this.scheduleNextPoll();
     }
+  }
+
+  /** Polling goes on only while the channel holds no token; the error state ends it. */
+  private scheduleNextPoll(): void {
+    if (this.state.isInLimbo || this.channel.wsAuthToken !== '') return;
+    this.poll.schedule(() => void this.reviewDataPoll(false), REVIEW_POLL_MS);
   }
 
   private onReviewStatus(status: ReturnType<typeof reviewStatusOf>): void {

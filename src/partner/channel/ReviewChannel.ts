@@ -36,8 +36,11 @@ export function reviewStatusOf(frame: ChannelFrame): { success: boolean; reviewS
 
 /** What the page that holds the channel does with it; every hook runs only while the page is open. */
 export interface ReviewChannelHooks {
-  /** Before auth goes out: the review wait page cancels its pending poll here. */
-  onOpen?: () => void;
+  /**
+   * Before auth goes out. `reopened`: the connection failed or closed before this open, so the
+   * pushes of that time are lost (the review wait page catches up by polling).
+   */
+  onOpen?: (reopened: boolean) => void;
   /** A "message" frame (auth and unauth replies are handled by the channel itself). */
   onMessage: (frame: ChannelFrame) => void;
   /** After the channel has forgotten its token. */
@@ -65,6 +68,7 @@ export class ReviewChannel {
   private token = '';
   private connection: WebSocketConnection | null = null;
   private release: (() => void) | null = null;
+  private wasDown = false;
 
   constructor(
     private readonly ctx: AppContext,
@@ -130,7 +134,9 @@ export class ReviewChannel {
   }
 
   readonly onOpenHandler = (): void => {
-    this.hooks.onOpen?.();
+    const reopened = this.wasDown;
+    this.wasDown = false;
+    this.hooks.onOpen?.(reopened);
     if (this.codeValue !== '') {
       this.emitWSAuth();
       return;
@@ -162,11 +168,13 @@ export class ReviewChannel {
   };
 
   readonly onErrorHandler = (): void => {
+    this.wasDown = true;
     this.setToken('');
     this.hooks.onError?.();
   };
 
   readonly onCloseHandler = (): void => {
+    this.wasDown = true;
     this.hooks.onClose?.();
   };
 

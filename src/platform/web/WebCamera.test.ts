@@ -50,12 +50,35 @@ describe('WebCamera', () => {
     expect(getUserMedia).not.toHaveBeenCalled();
   });
 
-  it('asks by facing mode, reports a refusal, and lets go of a camera that arrives after close', async () => {
-    const refused = setup({}, { getUserMedia: vi.fn().mockRejectedValue(new Error('Permission denied')) });
-    refused.camera.openPreview('front', PREVIEW, refused.handlers);
-    await refused.clock.advance(0);
-    expect(refused.events).toEqual(['error Permission denied']);
+  it.each([
+    ['working', { width: 640, height: 480 }],
+    ['empty', { width: 0, height: 0 }],
+  ] as const)(
+    'lets the simulated %s camera stand in when the browser refuses, and says why',
+    async (mode, size) => {
+      const refusal = Object.assign(new Error('Requested device not found'), { name: 'NotFoundError' });
+      const refused = setup(
+        { cameras: { front: mode, back: 'working' } },
+        { getUserMedia: vi.fn().mockRejectedValue(refusal) },
+      );
+      const reported: unknown[] = [];
+      refused.camera.refusals.add((r) => reported.push(r));
+      const preview = refused.camera.openPreview('front', PREVIEW, refused.handlers);
+      await refused.clock.advance(300);
+      expect(refused.events).toEqual(['ready']);
+      const expected = { facing: 'front', reason: 'NotFoundError: Requested device not found' };
+      expect([reported, refused.camera.refusal]).toEqual([[expected], expected]);
+      const picture = preview.takePicture(PICTURE);
+      await refused.clock.advance(200);
+      expect(await picture).toMatchObject(size);
+      preview.close();
+      refused.camera.openPreview('back', PREVIEW, refused.handlers);
+      await refused.clock.advance(300);
+      expect(refused.events).toEqual(['ready', 'ready']);
+    },
+  );
 
+  it('asks by facing mode, and lets go of a camera that arrives after close', async () => {
     const { track, stream } = fakeStream();
     let grant: (s: MediaStream) => void = () => {};
     const getUserMedia = vi.fn(() => new Promise<MediaStream>((resolve) => (grant = resolve)));

@@ -6,20 +6,31 @@ import type {
   Picture,
   PictureOptions,
 } from '../ports';
-import type { SimDevice } from '../sim/SimDevice';
+import { Listeners, type SimDevice } from '../sim/SimDevice';
 import { SimCamera } from '../sim/simPlatform';
 
 const FACING_MODE: Record<CameraFacing, 'user' | 'environment'> = { front: 'user', back: 'environment' };
+
+/** Why the browser's camera could not be used, when the simulated one stood in for it. */
+export interface CameraRefusal {
+  facing: CameraFacing;
+  /** The browser's error, e.g. "NotFoundError: Requested device not found". */
+  reason: string;
+}
 
 /**
  * The browser's camera behind the camera port, steered by the simulated phone as a real
  * phone's hardware would be: a camera the phone has broken (error, never ready) is not
  * opened at all, an "empty" camera shows its live picture but captures nothing. Without
- * getUserMedia (an insecure page, an old browser) the simulated camera stands in, so the
- * check still runs.
+ * getUserMedia (an insecure page, an old browser), or when the browser refuses it (no webcam,
+ * permission denied, a headless browser), the simulated camera stands in, so the check judges
+ * the phone's camera as the panel sets it rather than the desk's webcam; a refusal is reported.
  */
 export class WebCamera implements Camera {
   private readonly simulated: SimCamera;
+  /** The last refusal, until the browser's camera works again. */
+  refusal: CameraRefusal | null = null;
+  readonly refusals = new Listeners<CameraRefusal | null>();
 
   constructor(
     private readonly device: SimDevice,
@@ -37,13 +48,26 @@ export class WebCamera implements Camera {
     if (typeof this.media?.getUserMedia !== 'function' || mode === 'error' || mode === 'no-ready') {
       return this.simulated.openPreview(facing, options, handlers);
     }
-    return new BrowserPreview(this.media, facing, mode === 'empty', this.device, handlers);
+    return new BrowserPreview(this.media, facing, mode === 'empty', this.device, handlers, {
+      standIn: (standInHandlers) => this.simulated.openPreview(facing, options, standInHandlers),
+      report: (refusal) => {
+        if (refusal === null && this.refusal === null) return;
+        this.refusal = refusal;
+        this.refusals.emit(refusal);
+      },
+    });
   }
+}
+
+interface Fallback {
+  standIn: (handlers: CameraPreviewHandlers) => CameraPreview;
+  report: (refusal: CameraRefusal | null) => void;
 }
 
 class BrowserPreview implements CameraPreview {
   private live: MediaStream | null = null;
   private video: HTMLVideoElement | null = null;
+  private standIn: CameraPreview | null = null;
   private ready = false;
   private closed = false;
 
@@ -53,22 +77,31 @@ class BrowserPreview implements CameraPreview {
     private readonly empty: boolean,
     private readonly device: SimDevice,
     private readonly handlers: CameraPreviewHandlers,
+    private readonly fallback: Fallback,
   ) {
     void this.start(media);
   }
 
   private async start(media: MediaDevices): Promise<void> {
+    let stream: MediaStream;
     try {
       // A plain facingMode, not {exact}: a laptop or the test browser's fake camera has one
       // camera for both sides, and exact would refuse it.
-      const stream = await media.getUserMedia({
-        video: { facingMode: FACING_MODE[this.facing] },
-        audio: false,
-      });
-      if (this.closed) {
-        stopTracks(stream);
-        return;
-      }
+      stream = await media.getUserMedia({ video: { facingMode: FACING_MODE[this.facing] }, audio: false });
+    } catch (error) {
+      if (this.closed) return;
+      const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      this.fallback.report({ facing: this.facing, reason });
+      // Closing this preview closes the stand-in, so its events end with it.
+      this.standIn = this.fallback.standIn(this.handlers);
+      return;
+    }
+    if (this.closed) {
+      stopTracks(stream);
+      return;
+    }
+    this.fallback.report(null);
+    try {
       this.live = stream;
       const track = stream.getVideoTracks()[0];
       if (track?.readyState !== 'live') throw new Error('camera gave no live video');
@@ -100,6 +133,7 @@ class BrowserPreview implements CameraPreview {
   }
 
   async takePicture(options: PictureOptions): Promise<Picture> {
+    if (this.standIn) return this.standIn.takePicture(options);
     const video = this.video;
     if (this.closed || !video || !this.ready) throw new Error('camera not ready');
     const exif = options.exif ? { LensModel: this.lensModel() } : null;
@@ -138,6 +172,7 @@ class BrowserPreview implements CameraPreview {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.standIn?.close();
     if (this.live) stopTracks(this.live);
     if (this.video) this.video.srcObject = null;
     this.live = null;

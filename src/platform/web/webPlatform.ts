@@ -18,6 +18,8 @@ import { WebUrlOpener } from './WebUrlOpener';
 export interface WebPlatformOptions {
   /** The app page's window: its storage, network events and document. */
   window: Window;
+  /** Where in the window's localStorage the app keeps its data (one phone of several has its own). */
+  storePrefix?: string;
   /** Back key with no taker, or the app's own exit: the page shows that the app has ended. */
   onExit: () => void;
   logCapacity?: number;
@@ -41,6 +43,7 @@ export type WebPlatform = Platform &
     backButton: SimBackButton;
     alert: WebAlert;
     urlOpener: WebUrlOpener;
+    camera: WebCamera;
     /** Stops following the browser's network events. */
     dispose(): void;
   };
@@ -76,11 +79,20 @@ export function createWebPlatform(device: SimDevice, options: WebPlatformOptions
   });
 
   const services = simDeviceServices(device, clock);
-  const camera = new WebCamera(device);
   const backButton = new SimBackButton(device, options.onExit);
   const fileChooser = new WebImagePicker(win.document);
   const simulatedPicker = services.imagePicker;
   const log = new RingLog(options.logCapacity);
+  const camera = new WebCamera(device);
+  disposers.push(
+    camera.refusals.add((refusal) => {
+      if (refusal) {
+        log.warn(
+          `the browser refused its camera (${refusal.reason}); the simulated ${refusal.facing} camera stands in`,
+        );
+      }
+    }),
+  );
   const workProfile = new SimWorkProfile(device, clock, options.workProfileImeiSink, (error) =>
     log.warn('work profile could not report the IMEI:', error instanceof Error ? error.message : error),
   );
@@ -99,7 +111,7 @@ export function createWebPlatform(device: SimDevice, options: WebPlatformOptions
     clock,
     workProfile,
     log,
-    store: new LocalStorageStore(win.localStorage),
+    store: new LocalStorageStore(win.localStorage, options.storePrefix),
     http,
     webSocket,
     backButton,
