@@ -181,7 +181,12 @@ function SimulatorPage() {
               )}
             </header>
             {servers ? (
-              <iframe ref={consoleRef} title="staff console" data-testid="console-frame" src={CONSOLE_PATH} />
+              <iframe
+                ref={consoleRef}
+                title="staff console"
+                data-testid="console-frame"
+                src={`${CONSOLE_PATH}#token=${encodeURIComponent(servers.consoleToken)}`}
+              />
             ) : (
               <p className="cap" style={{ padding: 14 }}>
                 The reference server is not reachable.

@@ -20,6 +20,9 @@ async function onPhotoCodePage(): Promise<string> {
   return readPhotoToken(sim);
 }
 
+// With no store chosen on the phone the console cannot tell the customer's event: the staff pick it.
+const EVENT = 'Brenvik Trade-In Fest Jakarta';
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('a network blip on the waiting pages', () => {
@@ -37,6 +40,7 @@ describe('a network blip on the waiting pages', () => {
     await confirmPhoto(sim, await onPhotoCodePage());
     await sim.see('Menganalisa Kondisi', 20_000);
     await sim.setOnline(false);
+    await sim.staffConsole.locator('#g-event').selectOption({ label: EVENT });
     await sim.staffConsole.locator('#g-grade').selectOption('B');
     await sim.staffConsole.locator('#grade').click();
     await pause(10_000);
