@@ -1,22 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { themeFor } from '../app/Theme';
 import { ViewEnvProvider } from '../app/ViewEnv';
+import { failOnConsoleErrors } from '../testing/failOnConsoleErrors';
 import { EventListView } from './EventListView';
 import { EventListViewView } from './EventListViewView';
 import { partnerApp, recordedCallbacks } from './partnerTestKit';
 
-// React reports a duplicate key only on the console.
-let consoleErrors: MockInstance;
-beforeEach(() => {
-  consoleErrors = vi.spyOn(console, 'error');
-});
-afterEach(() => {
-  cleanup();
-  expect(consoleErrors).not.toHaveBeenCalled();
-  consoleErrors.mockRestore();
-});
+failOnConsoleErrors();
 
 async function shown(events: unknown[]) {
   const app = partnerApp({}, { '/partner-events': { status: 200, body: { success: true, data: events } } });

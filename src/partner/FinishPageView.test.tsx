@@ -1,22 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { themeFor } from '../app/Theme';
 import { ViewEnvProvider } from '../app/ViewEnv';
 import type { SimRoute } from '../platform/sim/SimHttp';
+import { failOnConsoleErrors } from '../testing/failOnConsoleErrors';
 import { pageTestKit, TEST_CODE } from './channel/testPage';
 import { FinishPage } from './FinishPage';
 import { FinishPageView } from './FinishPageView';
 
-let consoleErrors: MockInstance;
-beforeEach(() => {
-  consoleErrors = vi.spyOn(console, 'error');
-});
-afterEach(() => {
-  cleanup();
-  expect(consoleErrors).not.toHaveBeenCalled();
-  consoleErrors.mockRestore();
-});
+failOnConsoleErrors();
 
 async function shown(reply: SimRoute) {
   const kit = pageTestKit({ deviceData: { verification_code: TEST_CODE } });

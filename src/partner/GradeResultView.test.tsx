@@ -1,22 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { themeFor } from '../app/Theme';
 import { ViewEnvProvider } from '../app/ViewEnv';
+import { failOnConsoleErrors } from '../testing/failOnConsoleErrors';
 import { pageTestKit, TEST_CODE } from './channel/testPage';
 import { GRADE_RESULT_INSTRUCTIONS, GradeResultPage } from './GradeResultPage';
 import { GradeResultView } from './GradeResultView';
 
 // React reports a duplicate key, among other faults of a render, only on the console.
-let consoleErrors: MockInstance;
-beforeEach(() => {
-  consoleErrors = vi.spyOn(console, 'error');
-});
-afterEach(() => {
-  cleanup();
-  expect(consoleErrors).not.toHaveBeenCalled();
-  consoleErrors.mockRestore();
-});
+failOnConsoleErrors();
 
 async function shown(answer: Record<string, unknown>, isInstantReview = false) {
   const kit = pageTestKit({ deviceData: { verification_code: TEST_CODE, isInstantReview } });
