@@ -9,17 +9,17 @@ import { createAppContext } from '../src/app/AppContext';
 import { AppHost } from '../src/app/AppHost';
 import { APP_NAME, AppRoot } from '../src/app/AppRoot';
 import { readBuildSettings, withOverrides } from '../src/app/settings';
+import { SystemClock } from '../src/platform/shared/SystemClock';
+import { safeAreaMetricsOf } from '../src/platform/sim/SafeAreaEnv';
 import { SimDevice } from '../src/platform/sim/SimDevice';
-import { safeAreaMetricsOf } from '../src/platform/web/SafeAreaEnv';
-import { WebClock } from '../src/platform/web/WebClock';
-import { createWebPlatform } from '../src/platform/web/webPlatform';
 import { CLOSED_MESSAGE, READY_MESSAGE } from './hook';
 import { EDITIONS, loadDevice, loadEdition, type SimulatorConfig, saveDevice } from './phone';
+import { createWebPlatform } from './webPlatform';
 
 async function boot(): Promise<void> {
   const config = (await (await fetch('/config.json', { cache: 'no-store' })).json()) as SimulatorConfig;
   const edition = loadEdition(localStorage, location.search);
-  const device = new SimDevice(new WebClock(), loadDevice(localStorage));
+  const device = new SimDevice(new SystemClock(), loadDevice(localStorage));
   device.changes.add((c) => saveDevice(localStorage, c));
 
   // The simulator always talks to the local reference servers over plain http, also when built

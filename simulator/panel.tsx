@@ -3,6 +3,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Disposer } from '../src/platform/ports';
+import type { LogEntry } from '../src/platform/shared/RingLog';
 import { defaultPhone, phoneProfile, seededPhoneOf, seededPhones } from '../src/platform/sim/phoneProfiles';
 import {
   type AccelerometerMode,
@@ -12,7 +13,6 @@ import {
   type SimDeviceConfig,
 } from '../src/platform/sim/SimDevice';
 import { LocalStorageStore } from '../src/platform/web/LocalStorageStore';
-import type { LogEntry } from '../src/platform/web/RingLog';
 import { isWebAddress } from '../src/platform/web/WebUrlOpener';
 import { CLOSED_MESSAGE, READY_MESSAGE, type SimulatorHook } from './hook';
 import {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SplashScreen } from '../landing/SplashScreen';
 import { flushAsync } from '../platform/sim/SimClock';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { AppRoot, type TopScreenName } from './AppRoot';
 import { ANDROID_PERMISSIONS } from './PermissionsAndPush';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Camera, CameraPreviewHandlers, PictureOptions } from '../platform/ports';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { CameraCheck } from './CameraCheck';
 
 function openCheck(device: Partial<SimDeviceConfig> = {}) {

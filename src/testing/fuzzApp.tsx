@@ -8,9 +8,9 @@ import type { Screen } from '../app/Screen';
 import type { TestingEvent } from '../partner/TestingEvent';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
 import type { SimRoute } from '../platform/sim/SimHttp';
-import { createTestApp } from '../platform/sim/testApp';
 import { FUZZ_SECRETS, leakedSecrets } from './replyFuzz';
 import { REGISTERED_DEVICE_DATA, REPLY_SAMPLES } from './replySamples';
+import { createTestApp } from './testApp';
 
 export interface FuzzAppOptions {
   edition?: string;

@@ -6,38 +6,39 @@ import type {
   Picture,
   PictureOptions,
 } from '../ports';
-import type { SimDevice } from '../sim/SimDevice';
-import { SimCamera } from '../sim/simPlatform';
 
 const FACING_MODE: Record<CameraFacing, 'user' | 'environment'> = { front: 'user', back: 'environment' };
+
+/** What the phone says of a camera: whether it works, and the lens it has been fitted with. */
+export interface CameraHardware {
+  mode(facing: CameraFacing): 'working' | 'no-ready' | 'error' | 'empty';
+  lensModel(facing: CameraFacing): string;
+}
 
 /**
  * The browser's camera behind the camera port, steered by the simulated phone as a real
  * phone's hardware would be: a camera the phone has broken (error, never ready) is not
  * opened at all, an "empty" camera shows its live picture but captures nothing. Without
- * getUserMedia (an insecure page, an old browser) the simulated camera stands in, so the
+ * getUserMedia (an insecure page, an old browser) the fallback camera stands in, so the
  * check still runs.
  */
 export class WebCamera implements Camera {
-  private readonly simulated: SimCamera;
-
   constructor(
-    private readonly device: SimDevice,
+    private readonly hardware: CameraHardware,
+    private readonly fallback: Camera,
     private readonly media: MediaDevices | undefined = globalThis.navigator?.mediaDevices,
-  ) {
-    this.simulated = new SimCamera(device, device.clock);
-  }
+  ) {}
 
   openPreview(
     facing: CameraFacing,
     options: { flash: 'off'; recordAudio: false },
     handlers: CameraPreviewHandlers,
   ): CameraPreview {
-    const mode = this.device.config.cameras[facing];
+    const mode = this.hardware.mode(facing);
     if (typeof this.media?.getUserMedia !== 'function' || mode === 'error' || mode === 'no-ready') {
-      return this.simulated.openPreview(facing, options, handlers);
+      return this.fallback.openPreview(facing, options, handlers);
     }
-    return new BrowserPreview(this.media, facing, mode === 'empty', this.device, handlers);
+    return new BrowserPreview(this.media, facing, mode === 'empty', this.hardware, handlers);
   }
 }
 
@@ -51,7 +52,7 @@ class BrowserPreview implements CameraPreview {
     media: MediaDevices,
     private readonly facing: CameraFacing,
     private readonly empty: boolean,
-    private readonly device: SimDevice,
+    private readonly hardware: CameraHardware,
     private readonly handlers: CameraPreviewHandlers,
   ) {
     void this.start(media);
@@ -125,7 +126,7 @@ class BrowserPreview implements CameraPreview {
    * lens model come through, which is how the simulator rehearses a wrong lens.
    */
   private lensModel(): string {
-    const fitted = this.device.config.lensModels[this.facing];
+    const fitted = this.hardware.lensModel(this.facing);
     if (!fitted.toLowerCase().includes(this.facing)) return fitted;
     const label = this.live?.getVideoTracks()[0]?.label || 'web camera';
     return `${label} ${this.facing} camera`;

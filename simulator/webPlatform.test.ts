@@ -3,13 +3,13 @@ import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
-import type { WebSocketHandlers } from '../ports';
-import { SimDevice } from '../sim/SimDevice';
-import { BrowserWebSocket, type WebSocketLike } from './BrowserWebSocket';
-import { RingLog } from './RingLog';
-import { WebAlert } from './WebAlert';
-import { WebClock } from './WebClock';
-import { WebUrlOpener } from './WebUrlOpener';
+import type { WebSocketHandlers } from '../src/platform/ports';
+import { ReconnectingWebSocket, type WebSocketLike } from '../src/platform/shared/ReconnectingWebSocket';
+import { RingLog } from '../src/platform/shared/RingLog';
+import { SystemClock } from '../src/platform/shared/SystemClock';
+import { SimDevice } from '../src/platform/sim/SimDevice';
+import { WebAlert } from '../src/platform/web/WebAlert';
+import { WebUrlOpener } from '../src/platform/web/WebUrlOpener';
 import { createWebPlatform } from './webPlatform';
 
 const servers: WebSocketServer[] = [];
@@ -41,10 +41,10 @@ function recorder() {
 
 const create = (url: string) => new NodeWebSocket(url) as unknown as WebSocketLike;
 
-describe('BrowserWebSocket against a real server', () => {
+describe('ReconnectingWebSocket against a real server', () => {
   it('opens, carries frames both ways and closes for good when the app closes it', async () => {
     const { url, server } = await echoServer();
-    const ws = new BrowserWebSocket({ clock: new WebClock(), create, reconnectDelayMs: 20 });
+    const ws = new ReconnectingWebSocket({ clock: new SystemClock(), create, reconnectDelayMs: 20 });
     const { events, handlers } = recorder();
     const connection = ws.connect(url, handlers, { reconnect: true });
     await vi.waitFor(() => expect(events).toEqual(['open']));
@@ -60,8 +60,8 @@ describe('BrowserWebSocket against a real server', () => {
   it('fails at once while the phone is offline, and a reconnecting socket opens once it is back', async () => {
     const { url } = await echoServer();
     let online = false;
-    const ws = new BrowserWebSocket({
-      clock: new WebClock(),
+    const ws = new ReconnectingWebSocket({
+      clock: new SystemClock(),
       create,
       online: () => online,
       reconnectDelayMs: 20,
@@ -75,7 +75,7 @@ describe('BrowserWebSocket against a real server', () => {
 
   it('loses an open socket when the network drops; without reconnect it stays closed', async () => {
     const { url, server } = await echoServer();
-    const ws = new BrowserWebSocket({ clock: new WebClock(), create, reconnectDelayMs: 20 });
+    const ws = new ReconnectingWebSocket({ clock: new SystemClock(), create, reconnectDelayMs: 20 });
     const { events, handlers } = recorder();
     const connection = ws.connect(url, handlers, { reconnect: false });
     await vi.waitFor(() => expect(events).toEqual(['open']));
@@ -89,7 +89,7 @@ describe('BrowserWebSocket against a real server', () => {
 
   it('reconnects after the server closes the socket', async () => {
     const { url, server } = await echoServer();
-    const ws = new BrowserWebSocket({ clock: new WebClock(), create, reconnectDelayMs: 20 });
+    const ws = new ReconnectingWebSocket({ clock: new SystemClock(), create, reconnectDelayMs: 20 });
     const { events, handlers } = recorder();
     const connection = ws.connect(url, handlers, { reconnect: true });
     await vi.waitFor(() => expect(events).toEqual(['open']));
@@ -101,7 +101,7 @@ describe('BrowserWebSocket against a real server', () => {
 
 describe('the web platform governed by the simulated phone', () => {
   function setup() {
-    const device = new SimDevice(new WebClock());
+    const device = new SimDevice(new SystemClock());
     const fetchFn = vi.fn(async () => new Response('{"ok":true}', { status: 200 }));
     const onExit = vi.fn();
     const platform = createWebPlatform(device, { window, onExit, fetch: fetchFn as typeof fetch });
@@ -132,7 +132,7 @@ describe('the web platform governed by the simulated phone', () => {
   });
 
   it('fails a request and a page probe that are out the moment the network goes, not when the server answers', async () => {
-    const device = new SimDevice(new WebClock());
+    const device = new SimDevice(new SystemClock());
     // A server that holds every request: only the network loss can end it.
     const held = vi.fn(() => new Promise<Response>(() => {}));
     const platform = createWebPlatform(device, { window, onExit: vi.fn(), fetch: held as typeof fetch });

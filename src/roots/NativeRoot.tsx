@@ -2,16 +2,16 @@
 // the app, and the camera picture that the camera check draws in its preview area.
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { createAppContext } from '../../app/AppContext';
-import { AppHost } from '../../app/AppHost';
-import { AppRoot } from '../../app/AppRoot';
-import { ANDROID_PERMISSIONS, NOTIFICATION_TYPES } from '../../app/PermissionsAndPush';
-import { readBuildSettings, SECRET_SETTINGS } from '../../app/settings';
-import type { ViewEnv } from '../../app/ViewEnv';
-import { CameraPictureProvider } from '../../checks/CameraPicture';
-import { nativeBuildEnv } from './buildEnv';
-import { type NativeCamera, NativeCameraPicture } from './NativeCamera';
-import { createNativePlatform, type NativePlatform } from './nativePlatform';
+import { createAppContext } from '../app/AppContext';
+import { AppHost } from '../app/AppHost';
+import { AppRoot } from '../app/AppRoot';
+import { ANDROID_PERMISSIONS, NOTIFICATION_TYPES } from '../app/PermissionsAndPush';
+import { readBuildSettings, SECRET_SETTINGS } from '../app/settings';
+import type { ViewEnv } from '../app/ViewEnv';
+import { CameraPictureProvider } from '../checks/CameraPicture';
+import { nativeBuildEnv } from '../platform/native/buildEnv';
+import { type NativeCamera, NativeCameraPicture } from '../platform/native/NativeCamera';
+import { createNativePlatform, type NativePlatform } from '../platform/native/nativePlatform';
 
 type Started =
   | { ok: true; root: AppRoot; platform: NativePlatform; camera: NativeCamera; env: ViewEnv }
