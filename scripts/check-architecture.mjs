@@ -118,7 +118,8 @@ for (const file of files) {
     ) {
       problems.push(`${rel}: a controller imports "${specifier}"; keep React in the views`);
     }
-    const isView = rel.endsWith('.tsx');
+    // A camera surface is the platform's own view and draws what its adapters hand out.
+    const isView = rel.endsWith('.tsx') && !rel.startsWith('src/platform/');
     if (isView && !typeOnly && target && relative(root, target).startsWith('src/platform/')) {
       problems.push(`${rel}: a view imports the platform ("${specifier}"); go through the controller`);
     }

@@ -12,6 +12,7 @@ import { readBuildSettings, withOverrides } from '../src/app/settings';
 import { SystemClock } from '../src/platform/shared/SystemClock';
 import { safeAreaMetricsOf } from '../src/platform/sim/SafeAreaEnv';
 import { SimDevice } from '../src/platform/sim/SimDevice';
+import { WebCameraSurface } from '../src/platform/web/WebCameraSurface';
 import { CLOSED_MESSAGE, READY_MESSAGE } from './hook';
 import { EDITIONS, loadDevice, loadEdition, type SimulatorConfig, saveDevice } from './phone';
 import { createWebPlatform } from './webPlatform';
@@ -78,7 +79,7 @@ async function boot(): Promise<void> {
   AppRegistry.registerComponent(APP_NAME, () => AppHost);
   const props: ComponentProps<typeof AppHost> = {
     screen: appRoot,
-    env: { theme: ctx.theme, os },
+    env: { theme: ctx.theme, os, cameraSurface: WebCameraSurface },
     safeArea: safeAreaMetricsOf(device.config),
   };
   AppRegistry.runApplication(APP_NAME, {

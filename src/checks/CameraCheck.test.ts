@@ -143,7 +143,7 @@ describe('CameraCheck', () => {
             taken.push(`${facing} ${options.quality} ${options.base64} ${options.exif}`);
             return { width: 640, height: 480, exif: null };
           },
-          stream: () => null,
+          picture: () => null,
           close: () => {},
         };
       },

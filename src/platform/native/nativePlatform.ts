@@ -32,8 +32,8 @@ import {
   nativeWindow,
 } from './reactNativeServices';
 
-/** The platform with what its composition root needs beyond the ports: the camera's picture and the end of a run. */
-export type NativePlatform = Platform & { camera: NativeCamera; dispose: Disposer };
+/** The platform with what its composition root needs beyond the ports: the end of a run. */
+export type NativePlatform = Platform & { dispose: Disposer };
 
 export interface NativePlatformOptions {
   secrets: string[];

@@ -39,7 +39,8 @@ export class SimCamera implements Camera {
             });
           }, SIM_TIMING.cameraCapture);
         }),
-      stream: () => null,
+      // A simulated camera has no picture to draw: the preview area stays black.
+      picture: () => null,
       close: () => {
         open = false;
         if (timer !== null) this.clock.clear(timer);

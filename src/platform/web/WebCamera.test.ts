@@ -73,6 +73,6 @@ describe('WebCamera', () => {
     await late.clock.advance(0);
     expect(track.stop).toHaveBeenCalled();
     expect(late.events).toEqual([]);
-    expect(preview.stream()).toBeNull();
+    expect(preview.picture()).toBeNull();
   });
 });

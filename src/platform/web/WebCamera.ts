@@ -3,6 +3,7 @@ import type {
   CameraFacing,
   CameraPreview,
   CameraPreviewHandlers,
+  LivePicture,
   Picture,
   PictureOptions,
 } from '../ports';
@@ -132,8 +133,8 @@ class BrowserPreview implements CameraPreview {
     return `${label} ${this.facing} camera`;
   }
 
-  stream(): MediaStream | null {
-    return this.closed ? null : this.live;
+  picture(): LivePicture | null {
+    return this.closed || !this.live ? null : (this.live as unknown as LivePicture);
   }
 
   close(): void {
@@ -144,6 +145,11 @@ class BrowserPreview implements CameraPreview {
     this.live = null;
     this.video = null;
   }
+}
+
+/** In the browser a preview's live picture is its stream, which only the web camera surface plays. */
+export function streamOf(picture: LivePicture): MediaStream {
+  return picture as unknown as MediaStream;
 }
 
 function stopTracks(stream: MediaStream): void {
