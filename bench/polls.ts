@@ -10,8 +10,8 @@ import { startTestServers, TEST_APP_KEY } from '../server/testing/harness';
 import { AppRoot } from '../src/app/AppRoot';
 import type { TestingEvent } from '../src/partner/TestingEvent';
 import { flushAsync } from '../src/platform/sim/SimClock';
-import { createTestApp } from '../src/platform/sim/testApp';
 import { FetchHttp } from '../src/platform/web/FetchHttp';
+import { createTestApp } from '../src/testing/testApp';
 
 const WAIT_MS = 300_000;
 const STEP_MS = 500;

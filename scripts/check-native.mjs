@@ -286,7 +286,7 @@ async function packageEdition(edition, rDir) {
 
 /** The consent's permissions as the app asks them, by API level. */
 async function consentPermissions() {
-  const app = await tsImport(join(root, 'src', 'app', 'AppRoot.ts'), import.meta.url);
+  const app = await tsImport(join(root, 'src', 'app', 'PermissionsAndPush.ts'), import.meta.url);
   const asked = [...app.ANDROID_PERMISSIONS];
   const fromAndroid13 = app.androidPermissionsFor(app.ANDROID_13_API_LEVEL);
   return { asked, lastLevelOfDropped: app.ANDROID_13_API_LEVEL - 1, fromAndroid13 };

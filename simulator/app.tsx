@@ -9,10 +9,10 @@ import { createAppContext } from '../src/app/AppContext';
 import { AppHost } from '../src/app/AppHost';
 import { APP_NAME, AppRoot } from '../src/app/AppRoot';
 import { readBuildSettings, withOverrides } from '../src/app/settings';
+import { SystemClock } from '../src/platform/shared/SystemClock';
+import { safeAreaMetricsOf } from '../src/platform/sim/SafeAreaEnv';
 import { SimDevice } from '../src/platform/sim/SimDevice';
-import { safeAreaMetricsOf } from '../src/platform/web/SafeAreaEnv';
-import { WebClock } from '../src/platform/web/WebClock';
-import { createWebPlatform } from '../src/platform/web/webPlatform';
+import { WebCameraSurface } from '../src/platform/web/WebCameraSurface';
 import { CLOSED_MESSAGE, READY_MESSAGE } from './hook';
 import {
   EDITIONS,
@@ -23,12 +23,13 @@ import {
   type SimulatorConfig,
   saveDevice,
 } from './phone';
+import { createWebPlatform } from './webPlatform';
 
 async function boot(): Promise<void> {
   const config = (await (await fetch('/config.json', { cache: 'no-store' })).json()) as SimulatorConfig;
   const edition = loadEdition(localStorage, location.search);
   const phone = phoneOf(location.search);
-  const device = new SimDevice(new WebClock(), loadDevice(localStorage, phone));
+  const device = new SimDevice(new SystemClock(), loadDevice(localStorage, phone));
   device.changes.add((c) => saveDevice(localStorage, c, phone));
 
   // The simulator always talks to the local reference servers over plain http, also when built
@@ -88,7 +89,7 @@ async function boot(): Promise<void> {
   AppRegistry.registerComponent(APP_NAME, () => AppHost);
   const props: ComponentProps<typeof AppHost> = {
     screen: appRoot,
-    env: { theme: ctx.theme, os },
+    env: { theme: ctx.theme, os, cameraSurface: WebCameraSurface },
     safeArea: safeAreaMetricsOf(device.config),
   };
   AppRegistry.runApplication(APP_NAME, {

@@ -1,6 +1,6 @@
 import type { SimDevice } from '../src/platform/sim/SimDevice';
-import type { WebPlatform } from '../src/platform/web/webPlatform';
 import type { EditionChoice } from './phone';
+import type { WebPlatform } from './webPlatform';
 
 /**
  * What the app page exposes to the outer page and to the end-to-end harness. It lives in the

@@ -5,6 +5,8 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { Disposer } from '../src/platform/ports';
+import type { LogEntry } from '../src/platform/shared/RingLog';
+import { SystemClock } from '../src/platform/shared/SystemClock';
 import { defaultPhone, phoneProfile, seededPhoneOf, seededPhones } from '../src/platform/sim/phoneProfiles';
 import {
   type AccelerometerMode,
@@ -15,9 +17,7 @@ import {
   type SimDeviceConfig,
 } from '../src/platform/sim/SimDevice';
 import { LocalStorageStore } from '../src/platform/web/LocalStorageStore';
-import type { LogEntry } from '../src/platform/web/RingLog';
 import type { CameraRefusal } from '../src/platform/web/WebCamera';
-import { WebClock } from '../src/platform/web/WebClock';
 import { isWebAddress } from '../src/platform/web/WebUrlOpener';
 import { CLOSED_MESSAGE, READY_MESSAGE, type SimulatorHook } from './hook';
 import {
@@ -278,7 +278,7 @@ function PhoneSlot({
       hook.device.update(patch);
     } else {
       // A phone whose app is not running follows its settings all the same (WiFi off: mobile data).
-      const idle = new SimDevice(new WebClock(), loadDevice(localStorage, phone));
+      const idle = new SimDevice(new SystemClock(), loadDevice(localStorage, phone));
       idle.update(patch);
       saveDevice(localStorage, idle.config, phone);
       setConfig(idle.config);

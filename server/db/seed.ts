@@ -1,13 +1,5 @@
-import {
-  EVENTS,
-  GRADE_SHARE,
-  GRADES,
-  MODELS,
-  roundPrice,
-  S_GRADES,
-  SCENARIOS,
-  type Scenario,
-} from './catalogue';
+import { MODELS } from '../../shared/phoneModels';
+import { EVENTS, GRADE_SHARE, GRADES, roundPrice, S_GRADES, SCENARIOS, type Scenario } from './catalogue';
 import type { Db } from './database';
 
 export const FIRST_MODEL_ID = 101;

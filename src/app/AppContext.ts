@@ -1,9 +1,9 @@
 import { ApiClient, ApiClientV2 } from '../api/ApiClient';
 import type { Clock, DebugLog, Platform } from '../platform/ports';
+import { SecretMaskingLog } from '../platform/shared/SecretMaskingLog';
 import { createEdition, type Edition } from './edition';
 import { PartnerIdResolver } from './PartnerIdResolver';
-import { SecretMaskingLog } from './SecretMaskingLog';
-import type { BuildSettings } from './settings';
+import { type BuildSettings, SECRET_SETTINGS } from './settings';
 import { type Theme, themeFor } from './Theme';
 import { Utils } from './Utils';
 
@@ -24,7 +24,10 @@ export interface AppContext {
 export function createAppContext(platform: Platform, settings: BuildSettings): AppContext {
   const edition = createEdition(settings.partnerName, settings.displayName);
   // Controllers log through ctx.log only, so this one wrapper keeps secrets out of every sink.
-  const log = SecretMaskingLog.forSettings(platform.log, settings);
+  const log = new SecretMaskingLog(
+    platform.log,
+    SECRET_SETTINGS.map((key) => settings[key]),
+  );
   const utils = new Utils(platform.deviceInfo, platform.store, edition, log);
   return {
     platform,

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SplashScreen } from '../landing/SplashScreen';
 import { flushAsync } from '../platform/sim/SimClock';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { RENDER_ERROR_TEXT, RENDER_ERROR_TITLE, RESTART_LABEL } from './AppErrorBoundary';
 import { AppHost } from './AppHost';
 import { AppRoot } from './AppRoot';

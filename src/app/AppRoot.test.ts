@@ -2,26 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SplashScreen } from '../landing/SplashScreen';
 import { flushAsync } from '../platform/sim/SimClock';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
-import { createTestApp } from '../platform/sim/testApp';
-import { ANDROID_PERMISSIONS, AppRoot, type TopScreenName } from './AppRoot';
-
-const FLAGS = [
-  'showingWebView',
-  'showingServiceFlow',
-  'showingPrice',
-  'showingStartTest',
-  'showingRegistration',
-  'showingTestingEvent',
-] as const;
-
-const FLAG_OF: Record<TopScreenName, (typeof FLAGS)[number]> = {
-  SplashScreen: 'showingWebView',
-  ServiceFlow: 'showingServiceFlow',
-  PricePage: 'showingPrice',
-  StartTest: 'showingStartTest',
-  Register: 'showingRegistration',
-  TestingEvent: 'showingTestingEvent',
-};
+import { createTestApp } from '../testing/testApp';
+import { AppRoot, type TopScreenName } from './AppRoot';
+import { ANDROID_PERMISSIONS } from './PermissionsAndPush';
 
 interface StartOptions {
   device?: Partial<SimDeviceConfig>;
@@ -43,15 +26,16 @@ async function startApp(options: StartOptions = {}) {
   return { ...app, root };
 }
 
-/** The screens after the price page load their code when first shown. */
+/** The screens after the price page load their code when first shown; a shown one then starts its work. */
 async function flowLoaded(root: AppRoot): Promise<void> {
-  await vi.waitFor(() => expect(root.state.loadingFlow).toBeNull());
+  await root.settled();
+  expect(root.state.loadingFlow).toBeNull();
+  await flushAsync();
 }
 
-/** Exactly one screen flag is up, it matches the screen on show, and analytics was told last. */
+/** The screen on show is this one, and analytics was told last. */
 function expectShowing(root: AppRoot, analytics: string[], name: TopScreenName): void {
   expect(root.state.current?.name).toBe(name);
-  for (const flag of FLAGS) expect(root.state[flag]).toBe(flag === FLAG_OF[name]);
   expect(analytics.at(-1)).toBe(name);
 }
 
@@ -84,7 +68,6 @@ describe('AppRoot start-up', () => {
     root.show();
     expect(sim.splash.hidden).toBe(true);
     expect(root.state.current).toBeNull();
-    for (const flag of FLAGS) expect(root.state[flag]).toBe(false);
   });
 
   const now = Date.UTC(2026, 0, 15, 3, 0, 0);

@@ -3,43 +3,15 @@ import type { StartTest } from '../checks/StartTest';
 import { OfflineBanner } from '../landing/OfflineBanner';
 import { SplashScreen } from '../landing/SplashScreen';
 import type { TestingEvent } from '../partner/TestingEvent';
-import type { PermissionResult, PushIds, TimerId } from '../platform/ports';
 import { PricePage } from '../quote/PricePage';
 import type { Register } from '../quote/Register';
 import type { ServiceFlow } from '../service/ServiceFlow';
 import type { AppContext } from './AppContext';
+import { PermissionsAndPush } from './PermissionsAndPush';
 import { Screen } from './Screen';
 
 /** The name the app is registered under with the platform. */
 export const APP_NAME = 'Pexamo';
-
-/** Asked together, in this order, once the user has consented. */
-export const ANDROID_PERMISSIONS = [
-  'android.permission.READ_PHONE_STATE',
-  'android.permission.CAMERA',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-] as const;
-
-const SHARED_STORAGE_PERMISSIONS: readonly string[] = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-];
-
-/** Android 13: the first API level that no longer grants the shared storage permissions. */
-export const ANDROID_13_API_LEVEL = 33;
-
-/**
- * The consent's permissions that the phone can still grant. From Android 13 on the storage
- * ones are refused as "never_ask_again" without a dialog, so asking for them would refuse
- * the consent for good and no customer could start.
- */
-export function androidPermissionsFor(apiLevel: number): string[] {
-  if (apiLevel < ANDROID_13_API_LEVEL) return [...ANDROID_PERMISSIONS];
-  return ANDROID_PERMISSIONS.filter((p) => !SHARED_STORAGE_PERMISSIONS.includes(p));
-}
-
-export const NOTIFICATION_TYPES = ['alert', 'badge', 'sound'] as const;
 
 /** The top-level screens, by the name the analytics service is told. */
 export type TopScreenName =
@@ -54,15 +26,6 @@ export type TopScreen = { id: number } & (
   | { name: 'Register'; screen: Register }
   | { name: 'TestingEvent'; screen: TestingEvent }
 );
-
-interface ScreenFlags {
-  showingWebView: boolean;
-  showingServiceFlow: boolean;
-  showingPrice: boolean;
-  showingStartTest: boolean;
-  showingRegistration: boolean;
-  showingTestingEvent: boolean;
-}
 
 /**
  * The screens after the price page, whose code is loaded when first shown: the landing, the
@@ -79,11 +42,11 @@ export type LaterFlowName = keyof typeof LOAD_FLOW;
 
 type Flows = { [Name in LaterFlowName]: Awaited<ReturnType<(typeof LOAD_FLOW)[Name]>> };
 
-function isLaterFlow(name: TopScreenName): name is LaterFlowName {
+export function isLaterFlow(name: TopScreenName): name is LaterFlowName {
   return Object.hasOwn(LOAD_FLOW, name);
 }
 
-export interface AppRootState extends ScreenFlags {
+export interface AppRootState {
   granted: boolean;
   showAgreementModal: boolean;
   isConnected: boolean;
@@ -95,24 +58,6 @@ export interface AppRootState extends ScreenFlags {
   /** A flow whose code is on its way; its views can start loading at the same time. */
   loadingFlow: LaterFlowName | null;
 }
-
-const FLAG_OF: Record<TopScreenName, keyof ScreenFlags> = {
-  SplashScreen: 'showingWebView',
-  ServiceFlow: 'showingServiceFlow',
-  PricePage: 'showingPrice',
-  StartTest: 'showingStartTest',
-  Register: 'showingRegistration',
-  TestingEvent: 'showingTestingEvent',
-};
-
-const NO_SCREEN: ScreenFlags = {
-  showingWebView: false,
-  showingServiceFlow: false,
-  showingPrice: false,
-  showingStartTest: false,
-  showingRegistration: false,
-  showingTestingEvent: false,
-};
 
 const RESUME_AT: Record<string, TopScreenName> = {
   register: 'Register',
@@ -139,28 +84,30 @@ export function isExpired(deviceData: unknown, now: number): boolean {
 }
 
 /**
- * The spine of the app: where it resumes, which top-level screen is on show, the consent,
- * permission and push steps, and the app-wide dialogs and offline banner.
+ * The spine of the app: where it resumes, which top-level screen is on show, the consent
+ * dialog (whose steps `permissionsAndPush` takes), and the app-wide dialogs and offline banner.
  */
 export class AppRoot extends Screen<AppRootState> {
   readonly offlineBanner: OfflineBanner;
   /** Height of the consent dialog's picture, from the window when the root is created. */
   readonly agreementImageHeight: number;
+  readonly permissionsAndPush: PermissionsAndPush;
   private nextScreenId = 1;
-  private idsSubscription: (() => void) | null = null;
-  /** Set from the push registration until an id has been stored: only then does an ids event move on. */
-  private awaitingPushId = false;
-  private pushIdTimer: TimerId | null = null;
-  private askingPermissions = false;
   private readonly flows: Partial<Flows> = {};
   /** Counts screen requests, so a flow that loads late does not replace a screen asked for after it. */
   private screenRequests = 0;
+  /** The latest step towards a screen: reading the resume point, or loading a flow's code. */
+  private pendingScreen: Promise<unknown> = Promise.resolve();
+  /** Steps of a closed root never finish, so waiting for one ends with the root. */
+  private endWait: () => void = () => {};
+  private readonly ended = new Promise<void>((resolve) => {
+    this.endWait = resolve;
+  });
 
   constructor(private readonly ctx: AppContext) {
     super(
       ctx.clock,
       {
-        ...NO_SCREEN,
         granted: false,
         showAgreementModal: false,
         isConnected: true,
@@ -173,6 +120,10 @@ export class AppRoot extends Screen<AppRootState> {
       {},
     );
     this.agreementImageHeight = ctx.platform.window.get().height / 1.85 / 3.3;
+    this.permissionsAndPush = new PermissionsAndPush(ctx, {
+      onRegistering: () => this.setState({ showModalProcessing: true, showAgreementModal: false }),
+      onRegistered: this.onRegistered,
+    });
     this.offlineBanner = new OfflineBanner(ctx, {
       isConnected: true,
       changeConnected: this.changeConnectedHandler,
@@ -184,12 +135,23 @@ export class AppRoot extends Screen<AppRootState> {
     // A visible dialog takes the back key, as a native modal window does, and does nothing with it.
     this.holdBackWhile(this.ctx.platform.backButton, anyDialogVisible);
     this.offlineBanner.show();
-    void this.resume();
+    this.permissionsAndPush.show();
+    this.pendingScreen = this.resume();
+  }
+
+  /** Resolves once no screen is on its way: the resume point has been read and no flow is loading. */
+  async settled(): Promise<void> {
+    for (let pending = this.pendingScreen; !this.closed; pending = this.pendingScreen) {
+      await Promise.race([pending, this.ended]);
+      if (pending === this.pendingScreen) return;
+    }
   }
 
   protected override onClose(): void {
     this.state.current?.screen.close();
     this.offlineBanner.close();
+    this.permissionsAndPush.close();
+    this.endWait();
   }
 
   private async resume(): Promise<void> {
@@ -227,7 +189,7 @@ export class AppRoot extends Screen<AppRootState> {
     const request = ++this.screenRequests;
     if (isLaterFlow(name) && this.flows[name] === undefined) {
       this.setState({ loadingFlow: name });
-      void this.loadFlow(name).then((loaded) => {
+      this.pendingScreen = this.loadFlow(name).then((loaded) => {
         if (loaded && request === this.screenRequests) this.switchScreen(name, extra);
       });
       return;
@@ -250,7 +212,7 @@ export class AppRoot extends Screen<AppRootState> {
     this.ctx.platform.analytics.setCurrentScreen(name);
     this.state.current?.screen.close();
     const next = this.createScreen(name);
-    this.setState({ ...NO_SCREEN, [FLAG_OF[name]]: true, ...extra, current: next, loadingFlow: null });
+    this.setState({ ...extra, current: next, loadingFlow: null });
     next.screen.show();
     this.keepDialogsFirstForBack();
   }
@@ -360,6 +322,19 @@ export class AppRoot extends Screen<AppRootState> {
     this.offlineBanner.setInputs({ isConnected: connected });
   };
 
+  /** "Setuju" in the consent dialog; its argument carries nothing. */
+  readonly askForPermissionHandler = (_consented?: unknown): Promise<void> =>
+    this.permissionsAndPush.start(this.state.granted);
+
+  private readonly onRegistered = (): void => {
+    if (this.ctx.edition.isServicePartner) {
+      this.setState({ showModalProcessing: false });
+      this.onShowServiceFlow();
+    } else {
+      this.onShowPriceHandler();
+    }
+  };
+
   readonly closeModalHandler = (which: string): void => {
     if (which === 'agreement') this.setState({ showAgreementModal: false });
   };
@@ -374,131 +349,4 @@ export class AppRoot extends Screen<AppRootState> {
     this.close();
     this.ctx.platform.lifecycle.restart();
   };
-
-  // --- consent, permissions and push -------------------------------------------------------
-
-  /** "Setuju" in the consent dialog; its argument carries nothing. */
-  readonly askForPermissionHandler = async (_consented?: unknown): Promise<void> => {
-    // A second tap while the system is still asking would ask twice and register twice.
-    if (this.askingPermissions) return;
-    if (!this.state.granted) {
-      this.askingPermissions = true;
-      let result: Record<string, PermissionResult> | boolean;
-      try {
-        result = await this.scope.guard(
-          this.requestPermissions(androidPermissionsFor(this.ctx.platform.deviceInfo.osVersion())),
-        );
-      } finally {
-        this.askingPermissions = false;
-      }
-      if (typeof result === 'object' && !Object.values(result).every((r) => r === 'granted')) return;
-    }
-    this.setState({ showModalProcessing: true, showAgreementModal: false });
-    this.configurePlayerId();
-  };
-
-  /** The result map on Android; false when the request gave nothing or failed; true on iOS, without asking. */
-  async requestPermissions(list: string[]): Promise<Record<string, PermissionResult> | boolean> {
-    if (!this.ctx.utils.isAndroid()) return true;
-    try {
-      const result = await this.ctx.platform.permissions.requestMultiple(list);
-      if (result) {
-        this.ctx.log.log('Permission allowed');
-        return result;
-      }
-      this.ctx.log.log('Permission denied');
-      return false;
-    } catch (error) {
-      this.ctx.log.warn('Permission request failed:', error instanceof Error ? error.message : error);
-      return false;
-    }
-  }
-
-  configurePlayerId(): void {
-    this.awaitingPushId = true;
-    // A push service that never reports an id must not keep the user under "Loading" for good.
-    this.scope.clear(this.pushIdTimer);
-    this.pushIdTimer = this.scope.setTimeout(() => {
-      this.pushIdTimer = null;
-      if (!this.awaitingPushId) return;
-      this.ctx.log.warn('No push id in time: going on without one');
-      void this.moveOnWithoutPushId();
-    }, this.ctx.settings.pushIdTimeoutMs);
-    if (this.ctx.utils.isAndroid()) this.initPushService();
-    else void this._requestNotificationPermission();
-  }
-
-  async _requestNotificationPermission(): Promise<void> {
-    let status: string;
-    try {
-      ({ status } = await this.scope.guard(
-        this.ctx.platform.permissions.requestNotifications([...NOTIFICATION_TYPES]),
-      ));
-    } catch (error) {
-      // A request that fails asks nobody: the user has not allowed notifications.
-      this.ctx.log.warn('Notification permission failed:', error instanceof Error ? error.message : error);
-      status = 'denied';
-    }
-    if (status === 'authorized') {
-      this.initPushService();
-      return;
-    }
-    await this.moveOnWithoutPushId();
-  }
-
-  /** As with refused notifications: an empty id is stored, and a later ids event may still replace it. */
-  private async moveOnWithoutPushId(): Promise<void> {
-    const stored = await this.scope.guard(this.ctx.utils.storeText('playerId', ''));
-    if (stored && this.awaitingPushId) this.moveOnAfterPush();
-  }
-
-  /** Every step may fail on its own; the flow then waits for an ids event. */
-  initPushService(): void {
-    const { push } = this.ctx.platform;
-    try {
-      push.initialize(this.ctx.settings.pushAppId);
-    } catch (error) {
-      this.ctx.log.warn('Push service did not start:', error instanceof Error ? error.message : error);
-    }
-    try {
-      // One subscription for the whole run: a second consent must not store and move on twice.
-      this.idsSubscription ??= this.scope.own(push.onIds((ids) => void this.onIds(ids)));
-    } catch (error) {
-      this.ctx.log.warn('Push ids subscription failed:', error instanceof Error ? error.message : error);
-    }
-    try {
-      push.configure();
-    } catch (error) {
-      this.ctx.log.warn('Push service configure failed:', error instanceof Error ? error.message : error);
-    }
-  }
-
-  readonly onIds = async (ids: PushIds): Promise<void> => {
-    try {
-      const userId = ids?.userId;
-      if (userId === null || userId === undefined) return;
-      // Once an id is on its way to the store, the time limit must not overwrite it with the empty one.
-      this.scope.clear(this.pushIdTimer);
-      this.pushIdTimer = null;
-      const stored = await this.scope.guard(this.ctx.utils.storeText('playerId', String(userId)));
-      // The id is kept fresh whenever it comes, but only a registration in progress moves
-      // the app on: a late event must not pull the user back to the price page mid-test.
-      if (!stored || !this.awaitingPushId) return;
-      this.moveOnAfterPush();
-    } catch (error) {
-      this.ctx.log.warn('Push ids handling failed:', error instanceof Error ? error.message : error);
-    }
-  };
-
-  private moveOnAfterPush(): void {
-    this.awaitingPushId = false;
-    this.scope.clear(this.pushIdTimer);
-    this.pushIdTimer = null;
-    if (this.ctx.edition.isServicePartner) {
-      this.setState({ showModalProcessing: false });
-      this.onShowServiceFlow();
-    } else {
-      this.onShowPriceHandler();
-    }
-  }
 }

@@ -17,6 +17,10 @@ const LOAD_FLOW_VIEW = {
   Register: () => import('../quote/RegisterView').then((m) => ({ default: m.RegisterView })),
   TestingEvent: () => import('../partner/TestingEventView').then((m) => ({ default: m.TestingEventView })),
 } satisfies Record<LaterFlowName, unknown>;
+/** The code of a later flow's view, loaded once: what a lazily drawn screen waits for. */
+export function flowViewLoaded(name: LaterFlowName): Promise<unknown> {
+  return LOAD_FLOW_VIEW[name]();
+}
 const ServiceFlowView = lazy(LOAD_FLOW_VIEW.ServiceFlow);
 const StartTestView = lazy(LOAD_FLOW_VIEW.StartTest);
 const RegisterView = lazy(LOAD_FLOW_VIEW.Register);

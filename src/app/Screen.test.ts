@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../platform/sim/SimHttp';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import type { AppContext } from './AppContext';
 import { Screen } from './Screen';
 

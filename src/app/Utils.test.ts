@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStore } from '../platform/ports';
-import { SimLog } from '../platform/sim/simPlatform';
-import { createTestApp } from '../platform/sim/testApp';
+import { SimLog } from '../platform/sim/SimLog';
+import { createTestApp } from '../testing/testApp';
 import { createEdition } from './edition';
 import { convertToRupiahText, getReviewUlangReasons, shortenedNumber, Utils } from './Utils';
 

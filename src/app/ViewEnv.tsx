@@ -1,12 +1,19 @@
-import { createContext, type ReactNode, useContext } from 'react';
-import type { OS } from '../platform/ports';
+import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
+import type { LivePicture, OS } from '../platform/ports';
 import type { Theme } from './Theme';
 
 /** What views need to draw, and nothing they could act with: the edition's colours and the platform's look. */
 export interface ViewEnv {
   theme: Theme;
   os: OS;
+  /**
+   * Draws a camera's live picture, filling the area it is put in: each platform has its own.
+   * Absent where no camera is drawn (a view's test); the preview area then stays black.
+   */
+  cameraSurface?: CameraSurface;
 }
+
+export type CameraSurface = ComponentType<{ picture: LivePicture | null }>;
 
 const ViewEnvContext = createContext<ViewEnv | null>(null);
 

@@ -11,11 +11,11 @@ import { SimClock } from '../platform/sim/SimClock';
 import { KEY_VOLUME_DOWN, KEY_VOLUME_UP, type SimDeviceConfig } from '../platform/sim/SimDevice';
 import { deferred } from '../platform/sim/SimHttp';
 import type { SimPlatform } from '../platform/sim/simPlatform';
-import { createTestApp, type TestApp } from '../platform/sim/testApp';
 import { FetchHttp } from '../platform/web/FetchHttp';
 import type { PricePage } from '../quote/PricePage';
 import type { ServiceFlow } from '../service/ServiceFlow';
 import type { ServiceUserTypePage } from '../service/ServiceUserTypePage';
+import { createTestApp, type TestApp } from '../testing/testApp';
 import { AppRoot } from './AppRoot';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AccelerometerMode } from '../platform/sim/SimDevice';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { AccelerometerCheck } from './AccelerometerCheck';
 
 function setup(accelerometer: AccelerometerMode) {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Camera, CameraPreviewHandlers, PictureOptions } from '../platform/ports';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { CameraCheck } from './CameraCheck';
 
 function openCheck(device: Partial<SimDeviceConfig> = {}) {
@@ -143,7 +143,7 @@ describe('CameraCheck', () => {
             taken.push(`${facing} ${options.quality} ${options.base64} ${options.exif}`);
             return { width: 640, height: 480, exif: null };
           },
-          stream: () => null,
+          picture: () => null,
           close: () => {},
         };
       },

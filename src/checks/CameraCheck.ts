@@ -1,6 +1,6 @@
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
-import type { CameraFacing, CameraPreview, Picture } from '../platform/ports';
+import type { CameraFacing, CameraPreview, LivePicture, Picture } from '../platform/ports';
 import type { TestScreenInputs } from './testScreen';
 
 export const READY_TO_PICTURE_MS = 1500;
@@ -24,7 +24,7 @@ export interface CameraCheckState {
   finished: boolean;
   showDialog: boolean;
   /** The live picture of the open preview for the view to draw; null until it is ready, or where the platform draws it itself. */
-  previewStream: MediaStream | null;
+  previewPicture: LivePicture | null;
   /** Whether a preview of `camera` is open: the view draws the camera area only then. */
   previewOpen: boolean;
 }
@@ -51,7 +51,7 @@ export class CameraCheck extends Screen<CameraCheckState, CameraCheckInputs> {
   ) {
     super(
       ctx.clock,
-      { camera: FRONT_CAMERA, finished: false, showDialog: true, previewStream: null, previewOpen: false },
+      { camera: FRONT_CAMERA, finished: false, showDialog: true, previewPicture: null, previewOpen: false },
       inputs,
     );
   }
@@ -136,7 +136,7 @@ export class CameraCheck extends Screen<CameraCheckState, CameraCheckInputs> {
         // One picture per preview, however often the platform says it is ready.
         if (token !== this.previewToken || readySeen) return;
         readySeen = true;
-        if (this.preview) this.setState({ previewStream: this.preview.stream() });
+        if (this.preview) this.setState({ previewPicture: this.preview.picture() });
         this.onCameraReady();
       },
       onError: () => {
@@ -144,7 +144,7 @@ export class CameraCheck extends Screen<CameraCheckState, CameraCheckInputs> {
       },
     });
     this.preview = preview;
-    this.setState({ previewOpen: true, previewStream: preview.stream() });
+    this.setState({ previewOpen: true, previewPicture: preview.picture() });
   }
 
   private closePreview(): void {
@@ -153,6 +153,6 @@ export class CameraCheck extends Screen<CameraCheckState, CameraCheckInputs> {
     this.preview = null;
     this.previewToken++;
     preview.close();
-    this.setState({ previewOpen: false, previewStream: null });
+    this.setState({ previewOpen: false, previewPicture: null });
   }
 }

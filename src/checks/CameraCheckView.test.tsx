@@ -2,7 +2,8 @@
 import { act, cleanup, screen as dom, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ViewEnvProvider } from '../app/ViewEnv';
-import { createTestApp } from '../platform/sim/testApp';
+import { WebCameraSurface } from '../platform/web/WebCameraSurface';
+import { createTestApp } from '../testing/testApp';
 import { CameraCheck } from './CameraCheck';
 import { CameraCheckView } from './CameraCheckView';
 
@@ -13,7 +14,7 @@ describe('CameraCheckView', () => {
     const { ctx, sim } = createTestApp({});
     const check = new CameraCheck(ctx, { onTestHandler: () => {} });
     render(
-      <ViewEnvProvider value={{ theme: ctx.theme, os: 'android' }}>
+      <ViewEnvProvider value={{ theme: ctx.theme, os: 'android', cameraSurface: WebCameraSurface }}>
         <CameraCheckView screen={check} />
       </ViewEnvProvider>,
     );

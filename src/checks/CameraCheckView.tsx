@@ -13,7 +13,7 @@ export function CameraCheckView({ screen }: { screen: CameraCheck }) {
     <View style={styles.root} testID="camera-check">
       {live ? (
         <>
-          <CameraPreviewView stream={state.previewStream} />
+          <CameraPreviewView picture={state.previewPicture} />
           <View style={styles.band}>
             <AppText fontSize={20} customStyle={styles.bandText}>
               {screen.bandText}

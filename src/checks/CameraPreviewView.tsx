@@ -1,17 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { useCameraPicture } from './CameraPicture';
+import { useViewEnv } from '../app/ViewEnv';
+import type { LivePicture } from '../platform/ports';
 
 /**
- * On a phone the preview has no stream for a view to play: the camera library's own view, handed
- * in by the phone's root, fills the area, and the black ground shows until its first frame.
+ * The preview area: the platform's camera surface draws the live picture over a black ground,
+ * which shows until the first frame.
  */
-export function CameraPreviewView(_props: { stream: MediaStream | null }) {
-  const picture = useCameraPicture();
-  return (
-    <View style={styles.area} testID="camera-preview">
-      {picture}
-    </View>
-  );
+export function CameraPreviewView({ picture }: { picture: LivePicture | null }) {
+  const { cameraSurface: Surface } = useViewEnv();
+  return <View style={styles.area}>{Surface ? <Surface picture={picture} /> : null}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { CapacityCheck } from './CapacityCheck';
 
 describe('CapacityCheck', () => {

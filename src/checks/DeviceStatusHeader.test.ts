@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { DeviceStatusHeader } from './DeviceStatusHeader';
 
 async function headerFor(stored: unknown) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { calculateOptimalSize, ScreenGame } from './ScreenGame';
 
 function openGame(device: Partial<SimDeviceConfig> = {}) {

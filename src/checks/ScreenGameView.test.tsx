@@ -2,7 +2,7 @@
 import { act, cleanup, screen as dom, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ViewEnvProvider } from '../app/ViewEnv';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { ScreenGame } from './ScreenGame';
 import { BoxRenderProbe } from './ScreenGameBox';
 import { ScreenGameView } from './ScreenGameView';

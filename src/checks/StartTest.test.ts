@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushAsync } from '../platform/sim/SimClock';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
 import { deferred, type SimReply } from '../platform/sim/SimHttp';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { StartTest, type TestPhase } from './StartTest';
 import type { TestStepId } from './testScreen';
 import { testExpiryAfter } from './testSteps';

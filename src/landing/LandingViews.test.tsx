@@ -5,7 +5,7 @@ import { AppHost } from '../app/AppHost';
 import { AppRoot } from '../app/AppRoot';
 import { flushAsync } from '../platform/sim/SimClock';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { agreementText } from './agreementText';
 
 afterEach(cleanup);

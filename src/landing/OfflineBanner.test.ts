@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushAsync } from '../platform/sim/SimClock';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { OfflineBanner } from './OfflineBanner';
 
 describe('OfflineBanner', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OS } from '../platform/ports';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { AccountRemovalPage, SYNC_SETTINGS } from './AccountRemovalPage';
 import { recordingInputs } from './pageInputs.testkit';
 

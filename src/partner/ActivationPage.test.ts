@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { validateRequest } from '../../server/contract';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
 import type { SimRoute } from '../platform/sim/SimHttp';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { ActivationPage, STORED_IMEI_KEY, TAC_REFUSED_TEXT, WATCHDOG_TEXT } from './ActivationPage';
 import { recordingInputs } from './pageInputs.testkit';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { validateRequest } from '../../server/contract';
 import type { SimRoute } from '../platform/sim/SimHttp';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { CustomerDataPage, isValidEmail, isValidName, USER_DATA_PATH } from './CustomerDataPage';
 import { recordingInputs } from './pageInputs.testkit';
 

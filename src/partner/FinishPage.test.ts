@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SimRoute } from '../platform/sim/SimHttp';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { FinishPage, finishInfo } from './FinishPage';
 import { recordingInputs } from './pageInputs.testkit';
 

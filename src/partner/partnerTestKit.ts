@@ -1,5 +1,5 @@
 import type { SimRoute } from '../platform/sim/SimHttp';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import type { PartnerPageInputs } from './pages';
 
 /** deviceData as the partner flow finds it after a registration. */

@@ -234,11 +234,18 @@ export interface CameraPreviewHandlers {
   onError(error: Error): void;
 }
 
+declare const livePicture: unique symbol;
+/**
+ * A preview's live picture as the platform knows it (a browser stream, a phone's camera view):
+ * opaque to the app, drawn only by the camera surface of the same platform.
+ */
+export type LivePicture = { readonly [livePicture]: true };
+
 /** One live preview of one camera. */
 export interface CameraPreview {
   takePicture(options: PictureOptions): Promise<Picture>;
-  /** The live stream for the view to draw, where the platform has one (the browser). */
-  stream(): MediaStream | null;
+  /** The live picture for the platform's camera surface to draw, once there is one to draw. */
+  picture(): LivePicture | null;
   close(): void;
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { validateRequest } from '../../server/contract';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
 import { deferred, type SimReply } from '../platform/sim/SimHttp';
-import { createTestApp, type TestApp } from '../platform/sim/testApp';
+import { createTestApp, type TestApp } from '../testing/testApp';
 import {
   convertCase,
   FINAL_PRICE_NOTE,

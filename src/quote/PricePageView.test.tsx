@@ -3,7 +3,7 @@ import { act, cleanup, screen as dom, fireEvent, render } from '@testing-library
 import { afterEach, describe, expect, it } from 'vitest';
 import { ViewEnvProvider } from '../app/ViewEnv';
 import type { SimReply } from '../platform/sim/SimHttp';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { FINAL_PRICE_NOTE, NOT_IN_PRICE_LIST_TEXT, PricePage, S_GRADE_TOOLTIP } from './PricePage';
 import { PricePageView } from './PricePageView';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { validateRequest } from '../../server/contract';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
 import { deferred, type SimRoute } from '../platform/sim/SimHttp';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { Register } from './Register';
 
 const RECORD = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
 import { deferred, type SimReply, type SimRoute } from '../platform/sim/SimHttp';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { ServiceFlow } from './ServiceFlow';
 import type { ServiceUserDataPage } from './ServiceUserDataPage';
 import type { ServiceUserTypePage } from './ServiceUserTypePage';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { themeFor } from '../app/Theme';
 import { ViewEnvProvider } from '../app/ViewEnv';
 import type { SimRoute } from '../platform/sim/SimHttp';
-import { createTestApp } from '../platform/sim/testApp';
+import { createTestApp } from '../testing/testApp';
 import { ServiceFlow } from './ServiceFlow';
 import { ServiceUserDataPageView } from './ServiceUserDataPageView';
 

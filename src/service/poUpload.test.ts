@@ -5,9 +5,9 @@ import { readMultipart } from '../../server/http/body';
 import { type RunningServers, startServers } from '../../server/index';
 import { registerBody } from '../../server/testing/harness';
 import { SAMPLE_PO_PICTURE } from '../platform/sim/SimDevice';
-import { createTestApp } from '../platform/sim/testApp';
 import { FetchHttp } from '../platform/web/FetchHttp';
 import { Register } from '../quote/Register';
+import { createTestApp } from '../testing/testApp';
 import { ServiceFlow } from './ServiceFlow';
 
 const PICTURE_BYTES = Buffer.from(SAMPLE_PO_PICTURE.uri.split(',')[1], 'base64');

@@ -2,14 +2,15 @@
 // ends with. Used by the fuzz suites beside it.
 import { act, cleanup, render } from '@testing-library/react';
 import { AppHost } from '../app/AppHost';
-import { AppRoot } from '../app/AppRoot';
+import { AppRoot, isLaterFlow } from '../app/AppRoot';
+import { flowViewLoaded } from '../app/AppRootView';
 import type { Screen } from '../app/Screen';
 import type { TestingEvent } from '../partner/TestingEvent';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
 import type { SimRoute } from '../platform/sim/SimHttp';
-import { createTestApp } from '../platform/sim/testApp';
 import { FUZZ_SECRETS, leakedSecrets } from './replyFuzz';
 import { REGISTERED_DEVICE_DATA, REPLY_SAMPLES } from './replySamples';
+import { createTestApp } from './testApp';
 
 export interface FuzzAppOptions {
   edition?: string;
@@ -70,23 +71,17 @@ export function startFuzzApp(options: FuzzAppOptions, routes: Record<string, Sim
     async advance(ms: number): Promise<void> {
       await act(async () => {
         await sim.clock.advance(ms);
-        for (let waited = 0; root.state.loadingFlow !== null && waited < 10_000; waited += 5) {
-          await new Promise((resolve) => setTimeout(resolve, 5));
-          await sim.clock.advance(0);
-        }
+        await root.settled();
+        await sim.clock.advance(0);
       });
     },
-    /**
-     * Gives a view whose code loads on first use the real time it needs to arrive, so a
-     * loading indicator left on the screen is the app's and not the test's.
-     */
+    /** Waits for the code of the view on show, when it loads on first use, and lets it draw. */
     async drawn(): Promise<void> {
-      const loading = () => document.body.querySelector('[data-testid="loading-indicator"]') !== null;
-      for (let waited = 0; loading() && waited < 3000; waited += 10) {
-        await act(async () => {
-          await new Promise((resolve) => setTimeout(resolve, 10));
-        });
-      }
+      const name = root.state.current?.name;
+      if (name === undefined || !isLaterFlow(name)) return;
+      await act(async () => {
+        await flowViewLoaded(name);
+      });
     },
     /** Runs a handler as a tap would, with its redraws. */
     async act(handler: () => unknown): Promise<void> {

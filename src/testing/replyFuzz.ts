@@ -2,7 +2,8 @@
 // checks they share. Nothing in the app imports this folder.
 import fc from 'fast-check';
 import type { Clock } from '../platform/ports';
-import { NetworkError, type SimRoute } from '../platform/sim/SimHttp';
+import { NetworkError } from '../platform/shared/network';
+import type { SimRoute } from '../platform/sim/SimHttp';
 
 /** One fixed seed for every suite in `npm test`, so a failure there is the same failure everywhere. */
 export const FUZZ_SEED = 20261223;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Scope } from '../../app/Screen';
-import { createTestApp } from '../../platform/sim/testApp';
+import { createTestApp } from '../../testing/testApp';
 import { type ChannelFrame, jsonParse, ReviewChannel, type ReviewChannelOptions } from './ReviewChannel';
 
 const APP_KEY = 'AbCdEf0123456789AbCdEf0123456789';

@@ -1,5 +1,5 @@
 import type { SimDeviceConfig } from '../../platform/sim/SimDevice';
-import { createTestApp, type TestApp } from '../../platform/sim/testApp';
+import { createTestApp, type TestApp } from '../../testing/testApp';
 import type { PartnerPageInputs } from '../pages';
 
 export const TEST_CODE = 'VC-4821';

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { AppState, StyleSheet } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { useCameraDevice, useCameraPermission, Camera as VisionCamera } from 'react-native-vision-camera';
 import type {
   Camera,
   CameraFacing,
   CameraPreview,
   CameraPreviewHandlers,
-  Disposer,
+  LivePicture,
   Picture,
   PictureOptions,
 } from '../ports';
@@ -14,57 +14,36 @@ import type {
 interface OpenPreview {
   facing: CameraFacing;
   handlers: CameraPreviewHandlers;
-  /** Set by the picture once the camera view is mounted. */
+  /** Set by the surface once the camera view is mounted. */
   view: VisionCamera | null;
+  open: boolean;
 }
 
 /**
  * The camera library draws its preview in a native view, so the port's preview is a request
- * that the camera picture (drawn in the camera check's preview area) fulfils: one open preview
- * at a time.
+ * that the camera surface (drawn in the camera check's preview area) fulfils: its live picture
+ * is the open preview itself, from the moment it opens.
  */
 export class NativeCamera implements Camera {
-  private current: OpenPreview | null = null;
-  private readonly listeners = new Set<() => void>();
-
   openPreview(
     facing: CameraFacing,
     _options: { flash: 'off'; recordAudio: false },
     handlers: CameraPreviewHandlers,
   ): CameraPreview {
-    const preview: OpenPreview = { facing, handlers, view: null };
-    this.current = preview;
-    this.changed();
+    const preview: OpenPreview = { facing, handlers, view: null, open: true };
     return {
       takePicture: (options) => takePicture(preview, options),
-      stream: () => null,
+      picture: () => (preview.open ? (preview as unknown as LivePicture) : null),
       close: () => {
-        if (this.current !== preview) return;
-        this.current = null;
-        this.changed();
+        preview.open = false;
+        preview.view = null;
       },
     };
-  }
-
-  /** The open preview, for the picture. */
-  open(): OpenPreview | null {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): Disposer {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
 async function takePicture(preview: OpenPreview, options: PictureOptions): Promise<Picture> {
-  if (!preview.view) throw new Error('the camera is not ready');
+  if (!preview.open || !preview.view) throw new Error('the camera is not ready');
   const photo = await preview.view.takePhoto({ flash: 'off' });
   // iOS carries the EXIF dictionary under its own key; Android has no metadata here.
   const exif = (photo.metadata as Record<string, unknown> | undefined)?.['{Exif}'];
@@ -75,12 +54,14 @@ async function takePicture(preview: OpenPreview, options: PictureOptions): Promi
   };
 }
 
-/** The live picture of the open camera, filling the area it is drawn in; nothing while none is open. */
-export function NativeCameraPicture({ camera }: { camera: NativeCamera }) {
-  const [preview, setPreview] = useState(() => camera.open());
-  useEffect(() => camera.subscribe(() => setPreview(camera.open())), [camera]);
-  if (!preview) return null;
-  return <PreviewOf key={preview.facing} preview={preview} />;
+/** The phone's camera surface: the live picture of an open preview, filling the area it is drawn in. */
+export function NativeCameraSurface({ picture }: { picture: LivePicture | null }) {
+  const preview = picture === null ? null : (picture as unknown as OpenPreview);
+  return (
+    <View style={StyleSheet.absoluteFill} testID="camera-preview">
+      {preview ? <PreviewOf key={preview.facing} preview={preview} /> : null}
+    </View>
+  );
 }
 
 /** Whether the app is in the foreground: the camera must let go of the sensor when it leaves. */

@@ -1,9 +1,9 @@
 import SystemNavigationBar from 'react-native-system-navigation-bar';
-import { SecretMaskingLog } from '../../app/SecretMaskingLog';
 import type { DebugLog, Disposer, FullScreenService, Platform } from '../ports';
-import { BrowserWebSocket } from '../web/BrowserWebSocket';
-import { RingLog } from '../web/RingLog';
-import { WebClock } from '../web/WebClock';
+import { ReconnectingWebSocket } from '../shared/ReconnectingWebSocket';
+import { RingLog } from '../shared/RingLog';
+import { SecretMaskingLog } from '../shared/SecretMaskingLog';
+import { SystemClock } from '../shared/SystemClock';
 import { asyncStorageStore } from './AsyncStorageStore';
 import { nativeDeviceInfo } from './deviceInformation';
 import {
@@ -32,8 +32,8 @@ import {
   nativeWindow,
 } from './reactNativeServices';
 
-/** The platform with what its composition root needs beyond the ports: the camera's picture and the end of a run. */
-export type NativePlatform = Platform & { camera: NativeCamera; dispose: Disposer };
+/** The platform with what its composition root needs beyond the ports: the end of a run. */
+export type NativePlatform = Platform & { dispose: Disposer };
 
 export interface NativePlatformOptions {
   secrets: string[];
@@ -53,7 +53,7 @@ function nativeFullScreen(log: DebugLog): FullScreenService {
 
 /** The platform of the app on a phone: React Native's own services, maintained libraries and our own modules. */
 export function createNativePlatform(options: NativePlatformOptions): NativePlatform {
-  const clock = new WebClock();
+  const clock = new SystemClock();
   // The adapters log library errors, which can carry a secret back ("invalid app id ..."):
   // they write through the same mask as the app.
   const log = new SecretMaskingLog(new RingLog(200), options.secrets);
@@ -65,7 +65,7 @@ export function createNativePlatform(options: NativePlatformOptions): NativePlat
     store: asyncStorageStore,
     // React Native's FormData takes a file by its address, which the browser's types do not know.
     http: new NativeHttp(fetchFn, () => new FormData() as unknown as FileFormData),
-    webSocket: new BrowserWebSocket({ clock }),
+    webSocket: new ReconnectingWebSocket({ clock }),
     push,
     analytics: nativeAnalytics(log),
     permissions: nativePermissions(options.askable),

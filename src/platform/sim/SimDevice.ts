@@ -2,12 +2,12 @@ import type {
   AccelerometerReading,
   AppStateStatus,
   Clock,
-  Disposer,
   OS,
   PermissionResult,
   PickedImage,
   ReachabilityState,
 } from '../ports';
+import { Listeners } from '../shared/Listeners';
 
 export type CameraMode = 'working' | 'no-ready' | 'error' | 'empty';
 export type AccelerometerMode = 'working' | 'silent' | 'error';
@@ -137,25 +137,6 @@ export function isSharedStoragePermission(permission: string): boolean {
 
 export const KEY_VOLUME_UP = 24;
 export const KEY_VOLUME_DOWN = 25;
-
-type Listener<T> = (value: T) => void;
-
-/** A tiny typed listener set: every add returns its own disposer. */
-export class Listeners<T> {
-  private readonly set = new Set<Listener<T>>();
-  add(listener: Listener<T>): Disposer {
-    this.set.add(listener);
-    return () => {
-      this.set.delete(listener);
-    };
-  }
-  emit(value: T): void {
-    for (const listener of [...this.set]) listener(value);
-  }
-  get size(): number {
-    return this.set.size;
-  }
-}
 
 const MOBILE_DATA: ReachabilityState = { type: 'cellular', isConnected: true };
 const NO_CONNECTION: ReachabilityState = { type: 'none', isConnected: false };

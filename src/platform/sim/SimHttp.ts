@@ -1,4 +1,5 @@
-import type { Disposer, HttpClient, HttpRequest, HttpResponse } from '../ports';
+import type { HttpClient, HttpRequest, HttpResponse } from '../ports';
+import { NetworkError, type NetworkWatch, whileOnline } from '../shared/network';
 import type { SimDevice } from './SimDevice';
 
 export interface SimRequest {
@@ -16,19 +17,6 @@ export interface SimRequest {
 export type SimReply = { status: number; body?: unknown; text?: string } | 'no-reply';
 export type SimRoute = SimReply | ((request: SimRequest) => SimReply | Promise<SimReply>);
 
-export class NetworkError extends TypeError {
-  constructor(message = 'Network request failed') {
-    super(message);
-    this.name = 'NetworkError';
-  }
-}
-
-/** Whether the phone has a network now, and word the moment it loses it. */
-export interface NetworkWatch {
-  online(): boolean;
-  onLoss(listener: () => void): Disposer;
-}
-
 export function watchNetwork(device: SimDevice): NetworkWatch {
   return {
     online: () => device.config.network.isConnected === true,
@@ -37,23 +25,6 @@ export function watchNetwork(device: SimDevice): NetworkWatch {
         if (state.isConnected !== true) listener();
       }),
   };
-}
-
-/**
- * Runs a request of the phone: it fails at once without a network, and fails the moment the
- * network goes while it is out, however long the other end would have taken to answer.
- */
-export async function whileOnline<T>(network: NetworkWatch, request: () => Promise<T>): Promise<T> {
-  if (!network.online()) throw new NetworkError();
-  let stop: Disposer = () => {};
-  const lost = new Promise<never>((_, reject) => {
-    stop = network.onLoss(() => reject(new NetworkError('connection lost')));
-  });
-  try {
-    return await Promise.race([request(), lost]);
-  } finally {
-    stop();
-  }
 }
 
 /**

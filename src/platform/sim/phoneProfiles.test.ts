@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MODELS } from '../../../server/db/catalogue';
+import { MODELS } from '../../../shared/phoneModels';
 import { defaultPhone, luhnCheckDigit, phoneProfile, seededPhoneOf, seededPhones } from './phoneProfiles';
 import { defaultDeviceConfig } from './SimDevice';
 

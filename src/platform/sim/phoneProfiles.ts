@@ -1,4 +1,4 @@
-import { MODELS, type SeedModel } from '../../../server/db/catalogue';
+import { MODELS, type SeedModel } from '../../../shared/phoneModels';
 import type { OS } from '../ports';
 import type { SimDeviceConfig } from './SimDevice';
 

@@ -1,5 +1,5 @@
 import type { WebPageProbe } from '../ports';
-import { type NetworkWatch, whileOnline } from '../sim/SimHttp';
+import { type NetworkWatch, whileOnline } from '../shared/network';
 
 /** Asks a web page's HTTP status with a GET, failing at once while the phone has no network. */
 export class FetchWebPages implements WebPageProbe {

@@ -1,5 +1,5 @@
 import type { HttpClient, HttpRequest, HttpResponse } from '../ports';
-import { type NetworkWatch, whileOnline } from '../sim/SimHttp';
+import { type NetworkWatch, whileOnline } from '../shared/network';
 
 /**
  * Governs the browser's requests by the phone's network: none go out while it is off, and one

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
+import { SimCamera } from '../sim/SimCamera';
 import { SimClock } from '../sim/SimClock';
 import { SimDevice, type SimDeviceConfig } from '../sim/SimDevice';
-import { WebCamera } from './WebCamera';
+import { type CameraHardware, WebCamera } from './WebCamera';
 
 const PREVIEW = { flash: 'off', recordAudio: false } as const;
 const PICTURE = { quality: 0.5, base64: false, exif: true };
@@ -17,7 +18,12 @@ function fakeStream() {
 
 function setup(device: Partial<SimDeviceConfig>, media?: Partial<MediaDevices>) {
   const clock = new SimClock();
-  const camera = new WebCamera(new SimDevice(clock, device), media as MediaDevices | undefined);
+  const phone = new SimDevice(clock, device);
+  const hardware: CameraHardware = {
+    mode: (facing) => phone.config.cameras[facing],
+    lensModel: (facing) => phone.config.lensModels[facing],
+  };
+  const camera = new WebCamera(hardware, new SimCamera(phone, clock), media as MediaDevices | undefined);
   const events: string[] = [];
   const handlers = {
     onReady: () => events.push('ready'),
@@ -90,6 +96,6 @@ describe('WebCamera', () => {
     await late.clock.advance(0);
     expect(track.stop).toHaveBeenCalled();
     expect(late.events).toEqual([]);
-    expect(preview.stream()).toBeNull();
+    expect(preview.picture()).toBeNull();
   });
 });

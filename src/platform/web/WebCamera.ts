@@ -3,15 +3,21 @@ import type {
   CameraFacing,
   CameraPreview,
   CameraPreviewHandlers,
+  LivePicture,
   Picture,
   PictureOptions,
 } from '../ports';
-import { Listeners, type SimDevice } from '../sim/SimDevice';
-import { SimCamera } from '../sim/simPlatform';
+import { Listeners } from '../shared/Listeners';
 
 const FACING_MODE: Record<CameraFacing, 'user' | 'environment'> = { front: 'user', back: 'environment' };
 
-/** Why the browser's camera could not be used, when the simulated one stood in for it. */
+/** What the phone says of a camera: whether it works, and the lens it has been fitted with. */
+export interface CameraHardware {
+  mode(facing: CameraFacing): 'working' | 'no-ready' | 'error' | 'empty';
+  lensModel(facing: CameraFacing): string;
+}
+
+/** Why the browser's camera could not be used, when the fallback camera stood in for it. */
 export interface CameraRefusal {
   facing: CameraFacing;
   /** The browser's error, e.g. "NotFoundError: Requested device not found". */
@@ -23,33 +29,31 @@ export interface CameraRefusal {
  * phone's hardware would be: a camera the phone has broken (error, never ready) is not
  * opened at all, an "empty" camera shows its live picture but captures nothing. Without
  * getUserMedia (an insecure page, an old browser), or when the browser refuses it (no webcam,
- * permission denied, a headless browser), the simulated camera stands in, so the check judges
+ * permission denied, a headless browser), the fallback camera stands in, so the check judges
  * the phone's camera as the panel sets it rather than the desk's webcam; a refusal is reported.
  */
 export class WebCamera implements Camera {
-  private readonly simulated: SimCamera;
   /** The last refusal, until the browser's camera works again. */
   refusal: CameraRefusal | null = null;
   readonly refusals = new Listeners<CameraRefusal | null>();
 
   constructor(
-    private readonly device: SimDevice,
+    private readonly hardware: CameraHardware,
+    private readonly fallback: Camera,
     private readonly media: MediaDevices | undefined = globalThis.navigator?.mediaDevices,
-  ) {
-    this.simulated = new SimCamera(device, device.clock);
-  }
+  ) {}
 
   openPreview(
     facing: CameraFacing,
     options: { flash: 'off'; recordAudio: false },
     handlers: CameraPreviewHandlers,
   ): CameraPreview {
-    const mode = this.device.config.cameras[facing];
+    const mode = this.hardware.mode(facing);
     if (typeof this.media?.getUserMedia !== 'function' || mode === 'error' || mode === 'no-ready') {
-      return this.simulated.openPreview(facing, options, handlers);
+      return this.fallback.openPreview(facing, options, handlers);
     }
-    return new BrowserPreview(this.media, facing, mode === 'empty', this.device, handlers, {
-      standIn: (standInHandlers) => this.simulated.openPreview(facing, options, standInHandlers),
+    return new BrowserPreview(this.media, facing, mode === 'empty', this.hardware, handlers, {
+      standIn: (standInHandlers) => this.fallback.openPreview(facing, options, standInHandlers),
       report: (refusal) => {
         if (refusal === null && this.refusal === null) return;
         this.refusal = refusal;
@@ -75,7 +79,7 @@ class BrowserPreview implements CameraPreview {
     media: MediaDevices,
     private readonly facing: CameraFacing,
     private readonly empty: boolean,
-    private readonly device: SimDevice,
+    private readonly hardware: CameraHardware,
     private readonly handlers: CameraPreviewHandlers,
     private readonly fallback: Fallback,
   ) {
@@ -159,14 +163,15 @@ class BrowserPreview implements CameraPreview {
    * lens model come through, which is how the simulator rehearses a wrong lens.
    */
   private lensModel(): string {
-    const fitted = this.device.config.lensModels[this.facing];
+    const fitted = this.hardware.lensModel(this.facing);
     if (!fitted.toLowerCase().includes(this.facing)) return fitted;
     const label = this.live?.getVideoTracks()[0]?.label || 'web camera';
     return `${label} ${this.facing} camera`;
   }
 
-  stream(): MediaStream | null {
-    return this.closed ? null : this.live;
+  picture(): LivePicture | null {
+    if (this.standIn) return this.standIn.picture();
+    return this.closed || !this.live ? null : (this.live as unknown as LivePicture);
   }
 
   close(): void {
@@ -178,6 +183,11 @@ class BrowserPreview implements CameraPreview {
     this.live = null;
     this.video = null;
   }
+}
+
+/** In the browser a preview's live picture is its stream, which only the web camera surface plays. */
+export function streamOf(picture: LivePicture): MediaStream {
+  return picture as unknown as MediaStream;
 }
 
 function stopTracks(stream: MediaStream): void {

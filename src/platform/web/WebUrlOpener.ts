@@ -1,5 +1,5 @@
 import type { UrlOpener } from '../ports';
-import { Listeners } from '../sim/SimDevice';
+import { Listeners } from '../shared/Listeners';
 
 /** Only addresses a browser tab can show go to one: another scheme must not run in the page. */
 export function isWebAddress(url: string): boolean {

@@ -1,5 +1,5 @@
 import type { Metrics } from 'react-native-safe-area-context';
-import type { SimDeviceConfig } from '../sim/SimDevice';
+import type { SimDeviceConfig } from './SimDevice';
 
 /**
  * Where the phone's display leaves room for the notch and the home indicator: a notched iPhone

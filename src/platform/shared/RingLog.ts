@@ -1,5 +1,5 @@
-import { logText } from '../logText';
 import type { DebugLog, Disposer } from '../ports';
+import { logText } from './logText';
 
 export interface LogEntry {
   at: number;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flushAsync } from '../platform/sim/SimClock';
-import { createTestApp } from '../platform/sim/testApp';
-import { AppRoot } from './AppRoot';
+import { AppRoot } from '../../app/AppRoot';
+import { createTestApp } from '../../testing/testApp';
+import { flushAsync } from '../sim/SimClock';
 import { SecretMaskingLog } from './SecretMaskingLog';
 
 describe('SecretMaskingLog', () => {

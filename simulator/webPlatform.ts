@@ -1,19 +1,21 @@
-import type { Disposer, Platform } from '../ports';
-import type { SimDevice } from '../sim/SimDevice';
-import { watchNetwork } from '../sim/SimHttp';
-import { SimWorkProfile, type WorkProfileImeiSink } from '../sim/SimWorkProfile';
-import { SimBackButton, simDeviceServices } from '../sim/simPlatform';
-import { BrowserWebSocket, type WebSocketFactory } from './BrowserWebSocket';
-import { FetchHttp } from './FetchHttp';
-import { FetchWebPages } from './FetchWebPages';
-import { LocalStorageStore } from './LocalStorageStore';
-import { OfflineAwareHttp } from './OfflineAwareHttp';
-import { RingLog } from './RingLog';
-import { WebAlert } from './WebAlert';
-import { WebCamera } from './WebCamera';
-import { WebClock } from './WebClock';
-import { WebImagePicker } from './WebImagePicker';
-import { WebUrlOpener } from './WebUrlOpener';
+import type { Disposer, Platform } from '../src/platform/ports';
+import { ReconnectingWebSocket, type WebSocketFactory } from '../src/platform/shared/ReconnectingWebSocket';
+import { RingLog } from '../src/platform/shared/RingLog';
+import { SystemClock } from '../src/platform/shared/SystemClock';
+import { SimBackButton } from '../src/platform/sim/SimBackButton';
+import { SimCamera } from '../src/platform/sim/SimCamera';
+import type { SimDevice } from '../src/platform/sim/SimDevice';
+import { watchNetwork } from '../src/platform/sim/SimHttp';
+import { SimWorkProfile, type WorkProfileImeiSink } from '../src/platform/sim/SimWorkProfile';
+import { simDeviceServices } from '../src/platform/sim/simPlatform';
+import { FetchHttp } from '../src/platform/web/FetchHttp';
+import { FetchWebPages } from '../src/platform/web/FetchWebPages';
+import { LocalStorageStore } from '../src/platform/web/LocalStorageStore';
+import { OfflineAwareHttp } from '../src/platform/web/OfflineAwareHttp';
+import { WebAlert } from '../src/platform/web/WebAlert';
+import { WebCamera } from '../src/platform/web/WebCamera';
+import { WebImagePicker } from '../src/platform/web/WebImagePicker';
+import { WebUrlOpener } from '../src/platform/web/WebUrlOpener';
 
 export interface WebPlatformOptions {
   /** The app page's window: its storage, network events and document. */
@@ -36,10 +38,10 @@ type DeviceServices = ReturnType<typeof simDeviceServices>;
 export type WebPlatform = Platform &
   Omit<DeviceServices, 'camera' | 'webPages' | 'urlOpener'> & {
     device: SimDevice;
-    clock: WebClock;
+    clock: SystemClock;
     log: RingLog;
     store: LocalStorageStore;
-    webSocket: BrowserWebSocket;
+    webSocket: ReconnectingWebSocket;
     backButton: SimBackButton;
     alert: WebAlert;
     urlOpener: WebUrlOpener;
@@ -55,11 +57,15 @@ export type WebPlatform = Platform &
  */
 export function createWebPlatform(device: SimDevice, options: WebPlatformOptions): WebPlatform {
   const win = options.window;
-  const clock = new WebClock();
+  const clock = new SystemClock();
   const network = watchNetwork(device);
   const fetchFn = options.fetch ?? win.fetch.bind(win);
   const http = new OfflineAwareHttp(new FetchHttp(fetchFn), network);
-  const webSocket = new BrowserWebSocket({ clock, online: network.online, create: options.createWebSocket });
+  const webSocket = new ReconnectingWebSocket({
+    clock,
+    online: network.online,
+    create: options.createWebSocket,
+  });
   const disposers: Disposer[] = [];
   // The browser losing its own network is the phone losing it; coming back restores the last kind.
   let lastType = device.config.network.isConnected ? device.config.network.type : 'wifi';
@@ -83,7 +89,13 @@ export function createWebPlatform(device: SimDevice, options: WebPlatformOptions
   const fileChooser = new WebImagePicker(win.document);
   const simulatedPicker = services.imagePicker;
   const log = new RingLog(options.logCapacity);
-  const camera = new WebCamera(device);
+  const camera = new WebCamera(
+    {
+      mode: (facing) => device.config.cameras[facing],
+      lensModel: (facing) => device.config.lensModels[facing],
+    },
+    new SimCamera(device, device.clock),
+  );
   disposers.push(
     camera.refusals.add((refusal) => {
       if (refusal) {

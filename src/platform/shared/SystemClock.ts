@@ -1,6 +1,7 @@
 import type { Clock, TimerId } from '../ports';
 
-export class WebClock implements Clock {
+/** The runtime's own time and timers. */
+export class SystemClock implements Clock {
   now(): number {
     return Date.now();
   }

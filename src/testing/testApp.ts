@@ -1,6 +1,6 @@
-import { type AppContext, createAppContext } from '../../app/AppContext';
-import { type BuildSettings, readBuildSettings, withOverrides } from '../../app/settings';
-import { createSimPlatform, type SimPlatform, type SimPlatformOptions } from './simPlatform';
+import { type AppContext, createAppContext } from '../app/AppContext';
+import { type BuildSettings, readBuildSettings, withOverrides } from '../app/settings';
+import { createSimPlatform, type SimPlatform, type SimPlatformOptions } from '../platform/sim/simPlatform';
 
 export interface TestApp {
   ctx: AppContext;

@@ -1,9 +1,8 @@
-import { logText } from '../platform/logText';
-import type { DebugLog } from '../platform/ports';
-import { type BuildSettings, SECRET_SETTINGS } from './settings';
+import type { DebugLog } from '../ports';
+import { logText } from './logText';
 
 /**
- * The debug log as the app sees it: every secret setting is masked before a line reaches
+ * The debug log as the app sees it: every secret it is given is masked before a line reaches
  * any sink (console, the simulator's panel, a test's record). Values come back inside
  * platform errors ("invalid app id ..."), so masking the finished line is the only safe place.
  */
@@ -17,13 +16,6 @@ export class SecretMaskingLog implements DebugLog {
     // Longest first, so a secret that contains another is masked whole; very short values
     // would mask ordinary words and are no secret worth the name.
     this.secrets = secrets.filter((s) => s.length >= 4).sort((a, b) => b.length - a.length);
-  }
-
-  static forSettings(sink: DebugLog, settings: BuildSettings): SecretMaskingLog {
-    return new SecretMaskingLog(
-      sink,
-      SECRET_SETTINGS.map((key) => settings[key]),
-    );
   }
 
   log(...args: unknown[]): void {

@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react';
+import type { LivePicture } from '../ports';
+import { streamOf } from './WebCamera';
 
 /** The browser's live camera picture: a muted inline video fed by the preview's stream. */
-export function CameraPreviewView({ stream }: { stream: MediaStream | null }) {
+export function WebCameraSurface({ picture }: { picture: LivePicture | null }) {
   const video = useRef<HTMLVideoElement>(null);
+  const stream = picture === null ? null : streamOf(picture);
   useEffect(() => {
     const element = video.current;
     if (!element) return;

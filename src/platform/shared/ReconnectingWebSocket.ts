@@ -1,6 +1,6 @@
 import type { Clock, TimerId, WebSocketClient, WebSocketConnection, WebSocketHandlers } from '../ports';
 
-/** The shape of the browser's WebSocket that this adapter uses (the `ws` package matches it too). */
+/** The shape of the runtime's WebSocket that this adapter uses (the browser's, the phone's and the `ws` package's). */
 export interface WebSocketLike {
   readonly readyState: number;
   onopen: ((event: unknown) => void) | null;
@@ -13,7 +13,7 @@ export interface WebSocketLike {
 
 export type WebSocketFactory = (url: string) => WebSocketLike;
 
-export interface BrowserWebSocketOptions {
+export interface ReconnectingWebSocketOptions {
   clock: Clock;
   /** Whether the phone has a network; without one a connection fails at once. */
   online?: () => boolean;
@@ -25,7 +25,7 @@ export interface BrowserWebSocketOptions {
 
 const OPEN = 1;
 
-class BrowserConnection implements WebSocketConnection {
+class SocketConnection implements WebSocketConnection {
   private socket: WebSocketLike | null = null;
   private isOpen = false;
   private closedByApp = false;
@@ -36,8 +36,8 @@ class BrowserConnection implements WebSocketConnection {
     private readonly url: string,
     private readonly handlers: WebSocketHandlers,
     private readonly reconnect: boolean,
-    private readonly options: Required<BrowserWebSocketOptions>,
-    private readonly forget: (c: BrowserConnection) => void,
+    private readonly options: Required<ReconnectingWebSocketOptions>,
+    private readonly forget: (c: SocketConnection) => void,
   ) {
     this.delay = options.reconnectDelayMs;
     // Events arrive on a later turn, as with a real socket, so the caller can keep the connection first.
@@ -124,12 +124,12 @@ class BrowserConnection implements WebSocketConnection {
   }
 }
 
-/** WebSocket over the browser's own, governed by the simulated phone's network. */
-export class BrowserWebSocket implements WebSocketClient {
-  private readonly live = new Set<BrowserConnection>();
-  private readonly options: Required<BrowserWebSocketOptions>;
+/** WebSocket over the runtime's own, reconnecting as it waits longer, and failing at once without a network. */
+export class ReconnectingWebSocket implements WebSocketClient {
+  private readonly live = new Set<SocketConnection>();
+  private readonly options: Required<ReconnectingWebSocketOptions>;
 
-  constructor(options: BrowserWebSocketOptions) {
+  constructor(options: ReconnectingWebSocketOptions) {
     // Options given as undefined (a platform passing on its own optional ones) take the defaults too.
     this.options = {
       clock: options.clock,
@@ -141,7 +141,7 @@ export class BrowserWebSocket implements WebSocketClient {
   }
 
   connect(url: string, handlers: WebSocketHandlers, options: { reconnect: boolean }): WebSocketConnection {
-    const connection = new BrowserConnection(url, handlers, options.reconnect, this.options, (c) =>
+    const connection = new SocketConnection(url, handlers, options.reconnect, this.options, (c) =>
       this.live.delete(c),
     );
     this.live.add(connection);

@@ -1,20 +1,19 @@
 // The composition root of the app on a phone: the native platform, the build's settings,
-// the app, and the camera picture that the camera check draws in its preview area.
+// the app, and the phone's camera surface that the camera check draws its preview with.
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { createAppContext } from '../../app/AppContext';
-import { AppHost } from '../../app/AppHost';
-import { ANDROID_PERMISSIONS, AppRoot, NOTIFICATION_TYPES } from '../../app/AppRoot';
-import { readBuildSettings, SECRET_SETTINGS } from '../../app/settings';
-import type { ViewEnv } from '../../app/ViewEnv';
-import { CameraPictureProvider } from '../../checks/CameraPicture';
-import { nativeBuildEnv } from './buildEnv';
-import { type NativeCamera, NativeCameraPicture } from './NativeCamera';
-import { createNativePlatform, type NativePlatform } from './nativePlatform';
+import { createAppContext } from '../app/AppContext';
+import { AppHost } from '../app/AppHost';
+import { AppRoot } from '../app/AppRoot';
+import { ANDROID_PERMISSIONS, NOTIFICATION_TYPES } from '../app/PermissionsAndPush';
+import { readBuildSettings, SECRET_SETTINGS } from '../app/settings';
+import type { ViewEnv } from '../app/ViewEnv';
+import { nativeBuildEnv } from '../platform/native/buildEnv';
+import { NativeCameraSurface } from '../platform/native/NativeCamera';
+import { createNativePlatform, type NativePlatform } from '../platform/native/nativePlatform';
 
 type Started =
-  | { ok: true; root: AppRoot; platform: NativePlatform; camera: NativeCamera; env: ViewEnv }
-  | { ok: false; message: string };
+  { ok: true; root: AppRoot; platform: NativePlatform; env: ViewEnv } | { ok: false; message: string };
 
 function start(restart: () => void): Started {
   try {
@@ -34,8 +33,7 @@ function start(restart: () => void): Started {
       ok: true,
       root,
       platform,
-      camera: platform.camera,
-      env: { theme: ctx.theme, os: platform.deviceInfo.os() },
+      env: { theme: ctx.theme, os: platform.deviceInfo.os(), cameraSurface: NativeCameraSurface },
     };
   } catch (error) {
     return { ok: false, message: error instanceof Error ? error.message : String(error) };
@@ -61,11 +59,7 @@ export function NativeRoot() {
       </View>
     );
   }
-  return (
-    <CameraPictureProvider picture={<NativeCameraPicture camera={started.camera} />}>
-      <AppHost screen={started.root} env={started.env} />
-    </CameraPictureProvider>
-  );
+  return <AppHost screen={started.root} env={started.env} />;
 }
 
 const styles = StyleSheet.create({
