@@ -5,15 +5,17 @@ import { createAppContext } from '../src/app/AppContext';
 import { readBuildSettings } from '../src/app/settings';
 import { ViewEnvProvider } from '../src/app/ViewEnv';
 import { ScreenGame } from '../src/checks/ScreenGame';
-import { BoxRenderProbe } from '../src/checks/ScreenGameBox';
+import { RenderProbe } from '../src/checks/ScreenGameBox';
 import { ScreenGameView } from '../src/checks/ScreenGameView';
 import { createSimPlatform } from '../src/platform/sim/simPlatform';
 
 export interface TouchBench {
   ready: boolean;
   boxRenders: number;
+  /** Renders of the game view and the grid around the boxes. */
+  otherRenders: number;
   /** Per move event, in dispatch order: the counts just before the page handled it. */
-  moves: { rendersBefore: number; hiddenBefore: number }[];
+  moves: { rendersBefore: number; otherBefore: number; hiddenBefore: number }[];
   layout: { columns: number; rows: number; realWidth: number; realHeight: number };
   hidden(): number;
 }
@@ -35,6 +37,7 @@ const columns = game.state.boxes.filter((box) => box.boxTop === 0).length;
 const bench: TouchBench = {
   ready: false,
   boxRenders: 0,
+  otherRenders: 0,
   moves: [],
   layout: {
     columns,
@@ -45,8 +48,9 @@ const bench: TouchBench = {
   hidden: () => game.state.boxPressedNumber.length,
 };
 window.__touchBench = bench;
-const countRender = () => {
-  bench.boxRenders++;
+const countRender = (part: 'view' | 'grid' | 'box') => {
+  if (part === 'box') bench.boxRenders++;
+  else bench.otherRenders++;
 };
 
 // The one thing the page does per move event: note the box renders and hidden boxes so far, as
@@ -54,7 +58,11 @@ const countRender = () => {
 window.addEventListener(
   'touchmove',
   () => {
-    bench.moves.push({ rendersBefore: bench.boxRenders, hiddenBefore: game.state.boxPressedNumber.length });
+    bench.moves.push({
+      rendersBefore: bench.boxRenders,
+      otherBefore: bench.otherRenders,
+      hiddenBefore: game.state.boxPressedNumber.length,
+    });
   },
   { capture: true, passive: true },
 );
@@ -62,9 +70,9 @@ window.addEventListener(
 function BenchApp() {
   return (
     <ViewEnvProvider value={{ theme: ctx.theme, os: 'android' }}>
-      <BoxRenderProbe.Provider value={countRender}>
+      <RenderProbe.Provider value={countRender}>
         <ScreenGameView screen={game} />
-      </BoxRenderProbe.Provider>
+      </RenderProbe.Provider>
     </ViewEnvProvider>
   );
 }

@@ -6,7 +6,7 @@
  * frame's style, layout and paint when the move rides on it). Only moves that hid a box count:
  * a move over a hidden box or a box edge does next to nothing. Nothing in the page polls while
  * the swipe runs; the moves are paced from here, two frames apart, so that none is merged.
- * Exits non-zero when a move redraws more than the one box it hid.
+ * Exits non-zero when a move redraws more than the one box it hid, or the view around it.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -69,6 +69,7 @@ const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-
 
 interface Move {
   rendersBefore: number;
+  otherBefore: number;
   hiddenBefore: number;
 }
 
@@ -119,6 +120,7 @@ async function swipe(browser: Browser, rate: number): Promise<boolean> {
       moves: window.__touchBench.moves as Move[],
       hidden: window.__touchBench.hidden(),
       renders: window.__touchBench.boxRenders,
+      others: window.__touchBench.otherRenders,
     }));
     const tasks = moveTasks(trace.traceEvents);
     if (tasks.length !== result.moves.length) {
@@ -128,9 +130,14 @@ async function swipe(browser: Browser, rate: number): Promise<boolean> {
     }
     // What each move did: the counts before the next move (or at the end) less those before it.
     const after = (i: number) =>
-      result.moves[i + 1] ?? { rendersBefore: result.renders, hiddenBefore: result.hidden };
+      result.moves[i + 1] ?? {
+        rendersBefore: result.renders,
+        otherBefore: result.others,
+        hiddenBefore: result.hidden,
+      };
     const perMove = result.moves.map((m, i) => ({
       renders: after(i).rendersBefore - m.rendersBefore,
+      others: after(i).otherBefore - m.otherBefore,
       hid: after(i).hiddenBefore - m.hiddenBefore,
       ms: tasks[i].taskMs,
       dispatchMs: tasks[i].dispatchMs,
@@ -139,6 +146,8 @@ async function swipe(browser: Browser, rate: number): Promise<boolean> {
     const task = hiding.map((m) => m.ms).sort((a, b) => a - b);
     const dispatch = hiding.map((m) => m.dispatchMs).sort((a, b) => a - b);
     const maxRenders = Math.max(...perMove.map((m) => m.renders));
+    // The move that hides the last box redraws the view, which then drops the grid.
+    const redrewAround = hiding.slice(0, -1).filter((m) => m.others > 0).length;
     const total = layout.columns * layout.rows;
     const goal = GOAL_MS[rate];
     const p95 = percentile(task, 95);
@@ -150,13 +159,16 @@ async function swipe(browser: Browser, rate: number): Promise<boolean> {
       `  move events ${perMove.length} (sent ${points.length}), ${hiding.length} hid a box, boxes hidden ${result.hidden} of ${total}, box renders ${result.renders - rendersBefore} (max ${maxRenders} per move)`,
     );
     console.log(
+      `  hiding moves (the last aside) that also redrew the game view or the grid: ${redrewAround}`,
+    );
+    console.log(
       `  pointer + touch dispatch of a hiding move: p50 ${percentile(dispatch, 50).toFixed(2)} ms, p95 ${percentile(dispatch, 95).toFixed(2)} ms`,
     );
     console.log(
       `  task that dispatched a hiding move: p50 ${percentile(task, 50).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${task[task.length - 1].toFixed(2)} ms` +
         (goal === undefined ? '' : `; goal p95 <= ${goal.toFixed(1)} ms: ${p95 <= goal ? 'met' : 'NOT MET'}`),
     );
-    return maxRenders <= 1;
+    return maxRenders <= 1 && redrewAround === 0;
   } finally {
     await context.close();
   }
@@ -164,9 +176,9 @@ async function swipe(browser: Browser, rate: number): Promise<boolean> {
 
 const browser = await launchChromium();
 try {
-  let oneBoxEach = true;
-  for (const rate of cpuRates([1, 4])) oneBoxEach = (await swipe(browser, rate)) && oneBoxEach;
-  if (!oneBoxEach) process.exitCode = 1;
+  let boxAlone = true;
+  for (const rate of cpuRates([1, 4])) boxAlone = (await swipe(browser, rate)) && boxAlone;
+  if (!boxAlone) process.exitCode = 1;
 } finally {
   await browser.close();
   server.close();
