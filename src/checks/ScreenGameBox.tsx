@@ -1,5 +1,5 @@
 import { createContext, memo, useContext } from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import { useScreenSelection } from '../app/useScreen';
 import type { ScreenGame } from './ScreenGame';
 
@@ -9,26 +9,21 @@ import type { ScreenGame } from './ScreenGame';
  */
 export const RenderProbe = createContext<((part: 'view' | 'grid' | 'box') => void) | null>(null);
 
+/** A box's two looks, made once per grid: a box that hides swaps one for the other. */
+export interface ScreenGameBoxLooks {
+  shown: ViewStyle;
+  hidden: ViewStyle;
+}
+
 export interface ScreenGameBoxProps {
   screen: ScreenGame;
   index: number;
-  width: number;
-  height: number;
-  margin: number;
-  color: string;
+  looks: ScreenGameBoxLooks;
 }
 
 /** One box: it listens to its own record only, so the boxes around it stay as they are when it hides. */
-export const ScreenGameBox = memo(function ScreenGameBox({
-  screen,
-  index,
-  width,
-  height,
-  margin,
-  color,
-}: ScreenGameBoxProps) {
+export const ScreenGameBox = memo(function ScreenGameBox({ screen, index, looks }: ScreenGameBoxProps) {
   const hidden = useScreenSelection(screen, (state) => state.boxes[index]?.hidden === true);
   useContext(RenderProbe)?.('box');
-  // A hidden box keeps its cell, or the boxes after it would slide out from under their rectangles.
-  return <View style={{ width, height, margin, backgroundColor: hidden ? 'transparent' : color }} />;
+  return <View style={hidden ? looks.hidden : looks.shown} />;
 });

@@ -1,7 +1,7 @@
-import { memo, useContext } from 'react';
+import { memo, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenGame } from './ScreenGame';
-import { RenderProbe, ScreenGameBox } from './ScreenGameBox';
+import { RenderProbe, ScreenGameBox, type ScreenGameBoxLooks } from './ScreenGameBox';
 
 export interface ScreenGameGridProps {
   /** Each box reads its own record from the game, so a hidden box redraws alone. */
@@ -23,6 +23,15 @@ export const ScreenGameGrid = memo(function ScreenGameGrid({
   color,
 }: ScreenGameGridProps) {
   useContext(RenderProbe)?.('grid');
+  // Made once: a box's redraw then only swaps a ready style, with nothing to work out.
+  const looks = useMemo<ScreenGameBoxLooks>(() => {
+    const cell = { width, height, margin };
+    // A hidden box keeps its cell, or the boxes after it would slide out from under their rectangles.
+    return StyleSheet.create({
+      shown: { ...cell, backgroundColor: color },
+      hidden: { ...cell, backgroundColor: 'transparent' },
+    });
+  }, [width, height, margin, color]);
   const indexes = Array.from({ length: boxCount }, (_, index) => index);
   return (
     <View style={styles.grid} pointerEvents="none">
@@ -32,10 +41,7 @@ export const ScreenGameGrid = memo(function ScreenGameGrid({
           key={index}
           screen={screen}
           index={index}
-          width={width}
-          height={height}
-          margin={margin}
-          color={color}
+          looks={looks}
         />
       ))}
     </View>

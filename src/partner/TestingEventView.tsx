@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreen } from '../app/useScreen';
@@ -39,12 +40,16 @@ export function TestingEventView({ screen }: { screen: TestingEvent }) {
 const NO_EDGES = [] as const;
 const BOTTOM_EDGE = ['bottom'] as const;
 
-function PageView({ page }: { page: ShownPage }) {
+/**
+ * Memoised: the title, the spinner and the bar change often while a page shows, and none of
+ * them is the page's business, which redraws from its own controller.
+ */
+const PageView = memo(function PageView({ page }: { page: ShownPage }) {
   const Draw = PAGE_VIEWS[page.name];
   // Keyed by the controller, not the name: a new controller starts its view afresh, and the
   // stores parts share one page and one view.
   return <Draw key={page.id} screen={page.screen} />;
-}
+});
 
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: '#fff' },
