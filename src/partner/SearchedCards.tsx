@@ -1,6 +1,7 @@
 import { type ReactElement, useCallback } from 'react';
-import { FlatList, StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { AppText } from '../widgets/AppText';
+import { FlatList } from '../widgets/FlatList';
 
 /** The lists' one-line search field; it takes the focus as soon as it is shown. */
 function SearchBox({
