@@ -4,8 +4,8 @@ import { defineConfig } from 'vite';
 /**
  * react-native-web's list machinery and what only it uses, kept in a chunk of its own: only
  * lazily loaded partner pages draw lists, and the landing must not load it with the chunk that
- * every page shares. (Those pages take the list from its own module, src/widgets/FlatList.web.ts:
- * through react-native-web's index it would count as used by every page.)
+ * every page shares. Those pages take the list from src/widgets/pageWidgets.web.ts: through
+ * react-native-web's index it would count as used by every page that imports the index.
  */
 const LIST_MODULES =
   /node_modules[\\/]react-native-web[\\/]dist[\\/](exports[\\/](FlatList|VirtualizedList|RefreshControl)|vendor[\\/]react-native[\\/](FlatList|VirtualizedList|Batchinator|FillRateHelper|ViewabilityHelper|VirtualizeUtils|Utilities[\\/]clamp|deepDiffer|infoLog))[\\/]/;

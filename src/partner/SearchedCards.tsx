@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { AppText } from '../widgets/AppText';
-import { FlatList } from '../widgets/FlatList';
+import { FlatList, TextInput } from '../widgets/pageWidgets';
 
 /** The lists' one-line search field; it takes the focus as soon as it is shown. */
 function SearchBox({

@@ -1,16 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  type ScrollViewInstance,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppText } from './AppText';
 import { Images } from './Images';
+import { TextInput } from './pageWidgets';
 import { alphabetIndex, matchingName, type PickerEntry, sortByName } from './pickerList';
 
 export interface SearchablePickerProps<Id> {
