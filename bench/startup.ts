@@ -152,6 +152,10 @@ try {
     }
 
     const appJs = gzipBytes(appDir, app[0].jsFiles);
+    // Only lazily loaded partner pages draw lists: their machinery has no place in the landing's JS.
+    const listsInLanding = [...new Set(app[0].jsFiles)].some((file) =>
+      readFileSync(path.join(appDir, file), 'utf8').includes('onEndReachedThreshold'),
+    );
     const bareJs = gzipBytes(bareDir, bare[0].jsFiles);
     const appReady = median(app.map((s) => s.ready));
     const bareReady = median(bare.map((s) => s.ready));
@@ -173,6 +177,7 @@ try {
     console.log(
       `  gzip size of the app's JS / bare page's JS:     ${(appJs.gzip / bareJs.gzip).toFixed(2)} (goal <= 1.5)`,
     );
+    console.log(`  list machinery (FlatList) in the landing's JS:  ${listsInLanding ? 'YES' : 'no'}`);
   }
 } finally {
   for (const stop of stops.reverse()) await stop().catch(() => undefined);
