@@ -1,6 +1,6 @@
 // `npm run bench:startup`: how much the app costs at start-up against a bare react-native-web
 // page built the same way. Both are built for production and loaded, alternately and with a
-// cold cache, in one Chromium; the figures are medians.
+// cold cache, in one Chromium, once per CPU factor (`--cpu=1,4` by default); the figures are medians.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,6 +10,7 @@ import { build, preview } from 'vite';
 import { launchChromium } from '../e2e/harness';
 import { buildPages, REPO_ROOT, startSimulator } from '../simulator/serve';
 import { webResolve } from '../vite.config';
+import { cpuRates, throttle } from './cpu';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -54,9 +55,16 @@ const READY_PROBE = `([selector, pictures]) => new Promise((resolve) => {
   check();
 })`;
 
-async function measure(browser: Browser, url: string, selector: string, pictures: boolean): Promise<Sample> {
+async function measure(
+  browser: Browser,
+  rate: number,
+  url: string,
+  selector: string,
+  pictures: boolean,
+): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
   const page: Page = await context.newPage();
+  await throttle(context, page, rate);
   const jsFiles: string[] = [];
   page.on('response', (response) => {
     const u = new URL(response.url());
@@ -128,34 +136,49 @@ try {
 
   const browser = await launchChromium();
   stops.push(() => browser.close());
-  const app: Sample[] = [];
-  const bare: Sample[] = [];
-  // One warm-up each, then alternate so that a slow moment of the machine hits both alike.
-  await measure(browser, appUrl, '[data-testid="start-button"]', true);
-  await measure(browser, bareUrl, '[data-testid="bare"]', false);
-  for (let i = 0; i < RUNS; i++) {
-    app.push(await measure(browser, appUrl, '[data-testid="start-button"]', true));
-    bare.push(await measure(browser, bareUrl, '[data-testid="bare"]', false));
-  }
-
-  const appJs = gzipBytes(appDir, app[0].jsFiles);
-  const bareJs = gzipBytes(bareDir, bare[0].jsFiles);
-  const appReady = median(app.map((s) => s.ready));
-  const bareReady = median(bare.map((s) => s.ready));
   const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
   const ms = (n: number) => `${n.toFixed(0)} ms`;
-  console.log('');
-  console.log(`start-up, median of ${RUNS} cold loads in one Chromium (${os.cpus().length} CPUs)`);
-  console.log(`                     first paint   screen painted   JS raw      JS gzip`);
-  console.log(
-    `  app (landing)      ${ms(median(app.map((s) => s.fcp))).padEnd(13)} ${ms(appReady).padEnd(16)} ${kb(appJs.raw).padEnd(11)} ${kb(appJs.gzip)}`,
-  );
-  console.log(
-    `  bare rn-web page   ${ms(median(bare.map((s) => s.fcp))).padEnd(13)} ${ms(bareReady).padEnd(16)} ${kb(bareJs.raw).padEnd(11)} ${kb(bareJs.gzip)}`,
-  );
-  console.log('');
-  console.log(`  time to the painted landing screen / bare page: ${(appReady / bareReady).toFixed(2)}`);
-  console.log(`  gzip size of the app's JS / bare page's JS:     ${(appJs.gzip / bareJs.gzip).toFixed(2)}`);
+  for (const rate of cpuRates([1, 4])) {
+    const app: Sample[] = [];
+    const bare: Sample[] = [];
+    const landing = () => measure(browser, rate, appUrl, '[data-testid="start-button"]', true);
+    const yardstick = () => measure(browser, rate, bareUrl, '[data-testid="bare"]', false);
+    // One warm-up each, then alternate so that a slow moment of the machine hits both alike.
+    await landing();
+    await yardstick();
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await landing());
+      bare.push(await yardstick());
+    }
+
+    const appJs = gzipBytes(appDir, app[0].jsFiles);
+    // Only lazily loaded partner pages draw lists: their machinery has no place in the landing's JS.
+    const listsInLanding = [...new Set(app[0].jsFiles)].some((file) =>
+      readFileSync(path.join(appDir, file), 'utf8').includes('onEndReachedThreshold'),
+    );
+    const bareJs = gzipBytes(bareDir, bare[0].jsFiles);
+    const appReady = median(app.map((s) => s.ready));
+    const bareReady = median(bare.map((s) => s.ready));
+    console.log('');
+    console.log(
+      `start-up at CPU ${rate}x, median of ${RUNS} cold loads in one Chromium (${os.cpus().length} CPUs)`,
+    );
+    console.log(`                     first paint   screen painted   JS raw      JS gzip`);
+    console.log(
+      `  app (landing)      ${ms(median(app.map((s) => s.fcp))).padEnd(13)} ${ms(appReady).padEnd(16)} ${kb(appJs.raw).padEnd(11)} ${kb(appJs.gzip)}`,
+    );
+    console.log(
+      `  bare rn-web page   ${ms(median(bare.map((s) => s.fcp))).padEnd(13)} ${ms(bareReady).padEnd(16)} ${kb(bareJs.raw).padEnd(11)} ${kb(bareJs.gzip)}`,
+    );
+    console.log('');
+    console.log(
+      `  time to the painted landing screen / bare page: ${(appReady / bareReady).toFixed(2)} (goal <= 1.25)`,
+    );
+    console.log(
+      `  gzip size of the app's JS / bare page's JS:     ${(appJs.gzip / bareJs.gzip).toFixed(2)} (goal <= 1.5)`,
+    );
+    console.log(`  list machinery (FlatList) in the landing's JS:  ${listsInLanding ? 'YES' : 'no'}`);
+  }
 } finally {
   for (const stop of stops.reverse()) await stop().catch(() => undefined);
   rmSync(work, { recursive: true, force: true });

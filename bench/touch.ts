@@ -1,19 +1,29 @@
 /**
  * Touch benchmark: the touch game in Chromium on a 360 x 640 Android window, one 200-event
- * swipe over the grid through real touch events. Reports how many boxes each move event
- * redrew and the page's work per move event against the 8.3 ms frame of a 120 Hz display.
- * Exits non-zero when a move redraws more than the one box it hid.
+ * swipe over the grid through real touch events, once per CPU factor (`--cpu=1,4` by default).
+ * The times come from Chromium's trace: for every move event, the main-thread task that
+ * dispatched it (pointer and touch events, the responder, React's render and commit, and the
+ * frame's style, layout and paint when the move rides on it). Only moves that hid a box count:
+ * a move over a hidden box or a box edge does next to nothing. Nothing in the page polls while
+ * the swipe runs; the moves are paced from here, two frames apart, so that none is merged.
+ * Exits non-zero when a move redraws more than the one box it hid, or the view around it.
  */
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/harness';
 import { webResolve } from '../vite.config';
+import { cpuRates, throttle } from './cpu';
+import { moveTasks, percentile, type TraceEvent } from './touchTrace';
 
-const FRAME_BUDGET_MS = 1000 / 120;
+/** The p95 each CPU factor must stay within: a 120 Hz frame's share at 4x, 2 ms at full speed. */
+const GOAL_MS: Readonly<Record<number, number>> = { 1: 2, 4: 1000 / 120 };
 const MOVES = 200;
+/** Two frames of a 60 Hz display: Chromium merges moves that arrive within one frame. */
+const MOVE_GAP_MS = 33;
 const WINDOW = { width: 360, height: 640 };
 const here = path.dirname(new URL(import.meta.url).pathname);
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'touch-bench-'));
@@ -55,79 +65,120 @@ await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const address = server.address();
 const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/touch.html`;
 
-const browser = await launchChromium();
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
-try {
+interface Move {
+  rendersBefore: number;
+  otherBefore: number;
+  hiddenBefore: number;
+}
+
+async function swipe(browser: Browser, rate: number): Promise<boolean> {
   const context = await browser.newContext({
     viewport: WINDOW,
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
   });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(url);
-  await page.waitForFunction(() => window.__touchBench?.ready === true);
-  await page.getByTestId('dialog-ok').click();
-  await page.getByTestId('dialog-ok').waitFor({ state: 'detached' });
-  const { layout, rendersBefore } = await page.evaluate(() => ({
-    layout: window.__touchBench.layout,
-    rendersBefore: window.__touchBench.boxRenders,
-  }));
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    const cdp = await throttle(context, page, rate);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__touchBench?.ready === true);
+    await page.getByTestId('dialog-ok').click();
+    await page.getByTestId('dialog-ok').waitFor({ state: 'detached' });
+    const { layout, rendersBefore } = await page.evaluate(() => ({
+      layout: window.__touchBench.layout,
+      rendersBefore: window.__touchBench.boxRenders,
+    }));
 
-  // A serpentine through the middle of every row, the events shared out evenly: about two per box.
-  const width = layout.columns * layout.realWidth;
-  const points: { x: number; y: number }[] = [];
-  for (let row = 0; row < layout.rows; row++) {
-    const y = row * layout.realHeight + layout.realHeight / 2;
-    const inRow = Math.floor(((row + 1) * MOVES) / layout.rows) - Math.floor((row * MOVES) / layout.rows);
-    for (let i = 0; i < inRow; i++) {
-      const t = (i + 0.5) / inRow;
-      points.push({ x: (row % 2 === 0 ? t : 1 - t) * width, y });
+    // A serpentine through the middle of every row, the events shared out evenly: about two per box.
+    const width = layout.columns * layout.realWidth;
+    const points: { x: number; y: number }[] = [];
+    for (let row = 0; row < layout.rows; row++) {
+      const y = row * layout.realHeight + layout.realHeight / 2;
+      const inRow = Math.floor(((row + 1) * MOVES) / layout.rows) - Math.floor((row * MOVES) / layout.rows);
+      for (let i = 0; i < inRow; i++) {
+        const t = (i + 0.5) / inRow;
+        points.push({ x: (row % 2 === 0 ? t : 1 - t) * width, y });
+      }
     }
-  }
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
-  // The finger lands beyond the touch slop of the first point, so that point is already a real move.
-  await touch('touchStart', { x: points[0].x + 30, y: points[0].y });
-  // One move per frame, as a phone's display delivers them: Chromium merges moves that
-  // arrive within one frame into a single event, which would hide how many the page handles.
-  for (const [i, p] of points.entries()) {
-    await touch('touchMove', p);
-    await page.waitForFunction((n) => window.__touchBench.moves.length >= n, i + 1);
-  }
-  await touch('touchEnd');
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    // The finger lands beyond the touch slop of the first point, so that point is already a real move.
+    await touch('touchStart', { x: points[0].x + 30, y: points[0].y });
+    for (const p of points) {
+      await touch('touchMove', p);
+      await new Promise((resolve) => setTimeout(resolve, MOVE_GAP_MS));
+    }
+    await touch('touchEnd');
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
 
-  const result = await page.evaluate(() => ({
-    moves: window.__touchBench.moves,
-    hidden: window.__touchBench.hidden(),
-    renders: window.__touchBench.boxRenders,
-  }));
-  const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
-  const pct = (values: number[], p: number) =>
-    values[Math.min(values.length - 1, Math.floor((p / 100) * values.length))];
-  const times = sorted(result.moves.map((m) => m.ms));
-  const script = sorted(result.moves.map((m) => m.scriptMs));
-  const at = (p: number) => pct(times, p);
-  const perMove = result.moves.map((m) => m.renders);
-  const hiding = perMove.filter((r) => r > 0).length;
-  const maxRenders = Math.max(...perMove);
-  const total = layout.columns * layout.rows;
-  console.log(`window ${WINDOW.width}x${WINDOW.height}, ${layout.columns}x${layout.rows} = ${total} boxes`);
-  console.log(
-    `move events ${result.moves.length}, boxes hidden ${result.hidden} of ${total}, box renders ${result.renders - rendersBefore}`,
-  );
-  console.log(
-    `box renders per move event: mean ${(perMove.reduce((a, b) => a + b, 0) / perMove.length).toFixed(2)}, max ${maxRenders}; ${hiding} events hid a box (1 render each), ${perMove.length - hiding} hid none (0 renders)`,
-  );
-  console.log(
-    `script per move event (handler, state, render, commit): p50 ${pct(script, 50).toFixed(2)} ms, p95 ${pct(script, 95).toFixed(2)} ms, max ${script[script.length - 1].toFixed(2)} ms`,
-  );
-  console.log(
-    `frame per move event (script + style, layout, paint): p50 ${at(50).toFixed(2)} ms, p95 ${at(95).toFixed(2)} ms, max ${times[times.length - 1].toFixed(2)} ms; budget ${FRAME_BUDGET_MS.toFixed(1)} ms (120 Hz): ${at(95) <= FRAME_BUDGET_MS ? 'within' : 'OVER'}`,
-  );
-  if (maxRenders > 1) process.exitCode = 1;
+    const result = await page.evaluate(() => ({
+      moves: window.__touchBench.moves as Move[],
+      hidden: window.__touchBench.hidden(),
+      renders: window.__touchBench.boxRenders,
+      others: window.__touchBench.otherRenders,
+    }));
+    const tasks = moveTasks(trace.traceEvents);
+    if (tasks.length !== result.moves.length) {
+      throw new Error(
+        `the trace holds ${tasks.length} move tasks, the page saw ${result.moves.length} moves`,
+      );
+    }
+    // What each move did: the counts before the next move (or at the end) less those before it.
+    const after = (i: number) =>
+      result.moves[i + 1] ?? {
+        rendersBefore: result.renders,
+        otherBefore: result.others,
+        hiddenBefore: result.hidden,
+      };
+    const perMove = result.moves.map((m, i) => ({
+      renders: after(i).rendersBefore - m.rendersBefore,
+      others: after(i).otherBefore - m.otherBefore,
+      hid: after(i).hiddenBefore - m.hiddenBefore,
+      ms: tasks[i].taskMs,
+      dispatchMs: tasks[i].dispatchMs,
+    }));
+    const hiding = perMove.filter((m) => m.hid > 0);
+    const task = hiding.map((m) => m.ms).sort((a, b) => a - b);
+    const dispatch = hiding.map((m) => m.dispatchMs).sort((a, b) => a - b);
+    const maxRenders = Math.max(...perMove.map((m) => m.renders));
+    // The move that hides the last box redraws the view, which then drops the grid.
+    const redrewAround = hiding.slice(0, -1).filter((m) => m.others > 0).length;
+    const total = layout.columns * layout.rows;
+    const goal = GOAL_MS[rate];
+    const p95 = percentile(task, 95);
+    console.log('');
+    console.log(
+      `CPU ${rate}x: window ${WINDOW.width}x${WINDOW.height}, ${layout.columns}x${layout.rows} = ${total} boxes`,
+    );
+    console.log(
+      `  move events ${perMove.length} (sent ${points.length}), ${hiding.length} hid a box, boxes hidden ${result.hidden} of ${total}, box renders ${result.renders - rendersBefore} (max ${maxRenders} per move)`,
+    );
+    console.log(
+      `  hiding moves (the last aside) that also redrew the game view or the grid: ${redrewAround}`,
+    );
+    console.log(
+      `  pointer + touch dispatch of a hiding move: p50 ${percentile(dispatch, 50).toFixed(2)} ms, p95 ${percentile(dispatch, 95).toFixed(2)} ms`,
+    );
+    console.log(
+      `  task that dispatched a hiding move: p50 ${percentile(task, 50).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${task[task.length - 1].toFixed(2)} ms` +
+        (goal === undefined ? '' : `; goal p95 <= ${goal.toFixed(1)} ms: ${p95 <= goal ? 'met' : 'NOT MET'}`),
+    );
+    return maxRenders <= 1 && redrewAround === 0;
+  } finally {
+    await context.close();
+  }
+}
+
+const browser = await launchChromium();
+try {
+  let boxAlone = true;
+  for (const rate of cpuRates([1, 4])) boxAlone = (await swipe(browser, rate)) && boxAlone;
+  if (!boxAlone) process.exitCode = 1;
 } finally {
   await browser.close();
   server.close();

@@ -1,29 +1,29 @@
 import { createContext, memo, useContext } from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
+import { useScreenSelection } from '../app/useScreen';
+import type { ScreenGame } from './ScreenGame';
 
 /**
- * Counts box renders for the touch benchmark. Nothing provides it in the app, so each box
- * pays one context read and no call.
+ * Counts the renders of the game's parts for the touch benchmark and the view's test. Nothing
+ * provides it in the app, so each part pays one context read and no call.
  */
-export const BoxRenderProbe = createContext<(() => void) | null>(null);
+export const RenderProbe = createContext<((part: 'view' | 'grid' | 'box') => void) | null>(null);
 
-export interface ScreenGameBoxProps {
-  width: number;
-  height: number;
-  margin: number;
-  hidden: boolean;
-  color: string;
+/** A box's two looks, made once per grid: a box that hides swaps one for the other. */
+export interface ScreenGameBoxLooks {
+  shown: ViewStyle;
+  hidden: ViewStyle;
 }
 
-/** One box. Primitive props only, so a box whose `hidden` did not change is skipped on a redraw. */
-export const ScreenGameBox = memo(function ScreenGameBox({
-  width,
-  height,
-  margin,
-  hidden,
-  color,
-}: ScreenGameBoxProps) {
-  useContext(BoxRenderProbe)?.();
-  // A hidden box keeps its cell, or the boxes after it would slide out from under their rectangles.
-  return <View style={{ width, height, margin, backgroundColor: hidden ? 'transparent' : color }} />;
+export interface ScreenGameBoxProps {
+  screen: ScreenGame;
+  index: number;
+  looks: ScreenGameBoxLooks;
+}
+
+/** One box: it listens to its own record only, so the boxes around it stay as they are when it hides. */
+export const ScreenGameBox = memo(function ScreenGameBox({ screen, index, looks }: ScreenGameBoxProps) {
+  const hidden = useScreenSelection(screen, (state) => state.boxes[index]?.hidden === true);
+  useContext(RenderProbe)?.('box');
+  return <View style={hidden ? looks.hidden : looks.shown} />;
 });

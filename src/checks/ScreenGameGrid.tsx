@@ -1,10 +1,12 @@
-import { memo } from 'react';
+import { memo, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScreenGameBoxRecord } from './ScreenGame';
-import { ScreenGameBox } from './ScreenGameBox';
+import type { ScreenGame } from './ScreenGame';
+import { RenderProbe, ScreenGameBox, type ScreenGameBoxLooks } from './ScreenGameBox';
 
 export interface ScreenGameGridProps {
-  boxes: readonly ScreenGameBoxRecord[];
+  /** Each box reads its own record from the game, so a hidden box redraws alone. */
+  screen: ScreenGame;
+  boxCount: number;
   width: number;
   height: number;
   margin: number;
@@ -13,23 +15,33 @@ export interface ScreenGameGridProps {
 
 /** The boxes, wrapping left to right; each row has room for exactly the grid's number of pitch cells. */
 export const ScreenGameGrid = memo(function ScreenGameGrid({
-  boxes,
+  screen,
+  boxCount,
   width,
   height,
   margin,
   color,
 }: ScreenGameGridProps) {
+  useContext(RenderProbe)?.('grid');
+  // Made once: a box's redraw then only swaps a ready style, with nothing to work out.
+  const looks = useMemo<ScreenGameBoxLooks>(() => {
+    const cell = { width, height, margin };
+    // A hidden box keeps its cell, or the boxes after it would slide out from under their rectangles.
+    return StyleSheet.create({
+      shown: { ...cell, backgroundColor: color },
+      hidden: { ...cell, backgroundColor: 'transparent' },
+    });
+  }, [width, height, margin, color]);
+  const indexes = Array.from({ length: boxCount }, (_, index) => index);
   return (
     <View style={styles.grid} pointerEvents="none">
-      {boxes.map((box, index) => (
+      {indexes.map((index) => (
         <ScreenGameBox
-          // biome-ignore lint/suspicious/noArrayIndexKey: the grid never reorders; the index is the box's identity
+          // The grid never reorders; the index is the box's identity.
           key={index}
-          width={width}
-          height={height}
-          margin={margin}
-          hidden={box.hidden}
-          color={color}
+          screen={screen}
+          index={index}
+          looks={looks}
         />
       ))}
     </View>

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ViewEnvProvider } from '../app/ViewEnv';
 import { createTestApp } from '../testing/testApp';
 import { ScreenGame } from './ScreenGame';
-import { BoxRenderProbe } from './ScreenGameBox';
+import { RenderProbe } from './ScreenGameBox';
 import { ScreenGameView } from './ScreenGameView';
 
 afterEach(cleanup);
@@ -32,21 +32,21 @@ function showGame() {
   const { ctx, sim } = createTestApp({});
   const reports: boolean[] = [];
   const game = new ScreenGame(ctx, { onTestHandler: (passed) => reports.push(passed) });
-  let renders = 0;
+  const counts = { view: 0, grid: 0, box: 0 };
   render(
     <ViewEnvProvider value={{ theme: ctx.theme, os: 'android' }}>
-      <BoxRenderProbe.Provider value={() => renders++}>
+      <RenderProbe.Provider value={(part) => counts[part]++}>
         <ScreenGameView screen={game} />
-      </BoxRenderProbe.Provider>
+      </RenderProbe.Provider>
     </ViewEnvProvider>,
   );
   act(() => game.show());
-  return { game, sim, reports, renders: () => renders };
+  return { game, sim, reports, renders: () => counts.box, counts: () => ({ ...counts }) };
 }
 
 describe('ScreenGameView', () => {
   it('a tap hides nothing; a moving touch hides the box under it and redraws only that box', async () => {
-    const { game, sim, renders } = showGame();
+    const { game, sim, renders, counts } = showGame();
     expect(renders()).toBe(112);
     expect(dom.getByText('Tes Layar Sentuh')).toBeTruthy();
     fireEvent.click(dom.getByTestId('dialog-ok'));
@@ -58,12 +58,15 @@ describe('ScreenGameView', () => {
     expect(game.state.boxPressedNumber).toEqual([]);
 
     const before = renders();
+    const around = counts();
     fireEvent.touchStart(root, touchAt(root, 20, 20));
     act(() => {
       fireEvent.touchMove(root, touchAt(root, 60, 20));
     });
     expect(game.state.boxPressedNumber).toEqual([1]);
     expect(renders() - before).toBe(1);
+    // Neither the view nor the grid around the box drew again.
+    expect({ ...counts(), box: around.box }).toEqual(around);
     act(() => {
       fireEvent.touchMove(root, touchAt(root, 62, 21));
     });

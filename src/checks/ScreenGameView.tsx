@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useContext, useMemo, useRef } from 'react';
 import {
   type GestureResponderEvent,
   type HostInstance,
@@ -6,16 +6,33 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useScreen } from '../app/useScreen';
+import { useScreenSelection } from '../app/useScreen';
 import { useViewEnv } from '../app/ViewEnv';
 import { Images } from '../widgets/Images';
 import { CountdownTimerView } from './CountdownTimerView';
-import { GAME_DIALOG, type ScreenGame } from './ScreenGame';
+import { GAME_DIALOG, type ScreenGame, type ScreenGameState } from './ScreenGame';
+import { RenderProbe } from './ScreenGameBox';
 import { ScreenGameGrid } from './ScreenGameGrid';
 import { TestResultDialog } from './TestResultDialog';
 
+/**
+ * What the view draws itself. A hidden box changes none of it: that box alone redraws, so a
+ * swipe costs one small render per box.
+ */
+const viewPart = (state: Readonly<ScreenGameState>) => ({
+  boxCount: state.boxes.length,
+  allHidden: state.boxPressedNumber.length === state.totalBox,
+  boxWidth: state.boxWidth,
+  boxHeight: state.boxHeight,
+  margin: state.margin,
+  visibleModal: state.visibleModal,
+  showTimer: state.showTimer,
+  countdown: state.countdown,
+});
+
 export function ScreenGameView({ screen }: { screen: ScreenGame }) {
-  const state = useScreen(screen);
+  const state = useScreenSelection(screen, viewPart);
+  useContext(RenderProbe)?.('view');
   const { theme } = useViewEnv();
   const root = useRef<HostInstance>(null);
   // The grid starts at the root's corner, which a safe area can move off the window's, and has
@@ -36,12 +53,12 @@ export function ScreenGameView({ screen }: { screen: ScreenGame }) {
     }),
     [screen],
   );
-  const allHidden = state.boxPressedNumber.length === state.totalBox;
   return (
     <View ref={root} style={styles.root} testID="screen-game" onLayout={onLayout} {...touch}>
-      {allHidden ? null : (
+      {state.allHidden ? null : (
         <ScreenGameGrid
-          boxes={state.boxes}
+          screen={screen}
+          boxCount={state.boxCount}
           width={state.boxWidth}
           height={state.boxHeight}
           margin={state.margin}

@@ -1,7 +1,8 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
+import { TextInput } from '../widgets/pageWidgets';
 import type { CustomerDataPage } from './CustomerDataPage';
 
 export function CustomerDataPageView({ screen }: { screen: CustomerDataPage }) {

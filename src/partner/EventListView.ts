@@ -1,6 +1,6 @@
 import { list, record } from '../api/read';
 import { readDeviceData } from './partnerStore';
-import { EVENTS_PATH, type EventEntry, readEventEntry, SearchList } from './searchList';
+import { EVENTS_PATH, type EventEntry, readEventEntry, SearchList, withUniqueIds } from './searchList';
 
 /** Every partner event that prices this phone. */
 export class EventListView extends SearchList<EventEntry> {
@@ -22,7 +22,7 @@ export class EventListView extends SearchList<EventEntry> {
       };
       const reply = await this.scope.guard(api.post(EVENTS_PATH, body));
       log.log('partner-events reply:', reply.data);
-      events = list(record(reply.data)?.data, readEventEntry) ?? [];
+      events = withUniqueIds(list(record(reply.data)?.data, readEventEntry) ?? []);
     } catch (error) {
       this.failed('partner-events', error);
       return;

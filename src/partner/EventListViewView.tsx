@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { convertToRupiahText } from '../app/Utils';
 import { useScreen } from '../app/useScreen';
@@ -6,7 +7,7 @@ import { AppText } from '../widgets/AppText';
 import { raised } from '../widgets/raised';
 import { useImageRatio } from '../widgets/useImageRatio';
 import type { EventListView } from './EventListView';
-import { SearchedCards } from './SearchedCards';
+import { keyOfEntry, SearchedCards } from './SearchedCards';
 import type { EventEntry } from './searchList';
 
 export function EventListViewView({ screen }: { screen: EventListView }) {
@@ -18,14 +19,16 @@ export function EventListViewView({ screen }: { screen: EventListView }) {
         onSearch={screen.handleSearchInput}
         noData={state.noData}
         items={state.renderedListData ?? []}
-        keyOf={(entry, index) => `${index}-${entry.event.name}`}
-        renderCard={(entry) => <EventCard entry={entry} />}
+        keyOf={keyOfEntry}
+        renderCard={renderEventCard}
       />
     </View>
   );
 }
 
-function EventCard({ entry }: { entry: EventEntry }) {
+const renderEventCard = (entry: EventEntry) => <EventCard entry={entry} />;
+
+const EventCard = memo(function EventCard({ entry }: { entry: EventEntry }) {
   const { theme } = useViewEnv();
   const { event, prices } = entry;
   return (
@@ -54,7 +57,7 @@ function EventCard({ entry }: { entry: EventEntry }) {
       </View>
     </View>
   );
-}
+});
 
 /** A banner as wide as its card, as tall as its own shape asks for once its size is known. */
 function Banner({ uri, label }: { uri: string; label: string }) {

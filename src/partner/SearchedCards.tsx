@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, TextInput } from 'react-native';
+import { type ReactElement, useCallback } from 'react';
+import { StyleSheet } from 'react-native';
 import { AppText } from '../widgets/AppText';
+import { FlatList, TextInput } from '../widgets/pageWidgets';
 
 /** The lists' one-line search field; it takes the focus as soon as it is shown. */
 function SearchBox({
@@ -24,7 +25,16 @@ function SearchBox({
   );
 }
 
-/** A searchable list of cards: the search field, then the cards it found or "Tidak Ada Data". */
+/** An entry by its id; by its position only where the reply gave it no id of its own. */
+export const keyOfEntry = (entry: { id: number | undefined }, index: number): string =>
+  entry.id === undefined ? `at-${index}` : `id-${entry.id}`;
+
+/**
+ * A searchable list of cards: the search field, then the cards it found or "Tidak Ada Data".
+ * `keyOf` and `renderCard` are to be defined once, outside any component, and the card they
+ * draw memoised: a keystroke then redraws only the cards that come into view, and a card that
+ * the filter moves keeps its place in the DOM.
+ */
 export function SearchedCards<Item>({
   placeholder,
   onSearch,
@@ -40,6 +50,7 @@ export function SearchedCards<Item>({
   keyOf: (item: Item, index: number) => string;
   renderCard: (item: Item) => ReactElement;
 }) {
+  const renderItem = useCallback(({ item }: { item: Item }) => renderCard(item), [renderCard]);
   return (
     <>
       <SearchBox placeholder={placeholder} onChangeText={onSearch} />
@@ -53,7 +64,7 @@ export function SearchedCards<Item>({
           focusable
           data={items}
           keyExtractor={keyOf}
-          renderItem={({ item }) => renderCard(item)}
+          renderItem={renderItem}
           contentContainerStyle={styles.cards}
         />
       )}

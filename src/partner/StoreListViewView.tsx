@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shortenedNumber } from '../app/Utils';
 import { useScreen } from '../app/useScreen';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppText } from '../widgets/AppText';
 import { raised } from '../widgets/raised';
-import { SearchedCards } from './SearchedCards';
+import { keyOfEntry, SearchedCards } from './SearchedCards';
 import type { StoreListView } from './StoreListView';
 import type { ListInputs, StoreEntry, StoreSearchList } from './searchList';
 
@@ -28,14 +29,16 @@ export function StoreListBody<Inputs extends ListInputs>({ screen }: { screen: S
         onSearch={screen.handleSearchInput}
         noData={state.noData}
         items={state.renderedListData ?? []}
-        keyOf={(store, index) => `${index}-${store.store}`}
-        renderCard={(store) => <StoreCard store={store} />}
+        keyOf={keyOfEntry}
+        renderCard={renderStoreCard}
       />
     </View>
   );
 }
 
-function StoreCard({ store }: { store: StoreEntry }) {
+const renderStoreCard = (store: StoreEntry) => <StoreCard store={store} />;
+
+const StoreCard = memo(function StoreCard({ store }: { store: StoreEntry }) {
   const { theme } = useViewEnv();
   const maxPrice = store.max_price ?? 0;
   return (
@@ -67,7 +70,7 @@ function StoreCard({ store }: { store: StoreEntry }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1, paddingBottom: 100 },

@@ -6,6 +6,8 @@ import type { PartnerPageCallbacks } from './pages';
 import { readDeviceData, SELECTED_EVENT_KEY } from './partnerStore';
 
 export interface StoreEntry {
+  /** `store_id`: what tells the cards apart; absent when the reply gives none or repeats it. */
+  id: number | undefined;
   store: string;
   address: string | undefined;
   max_price: number | undefined;
@@ -13,6 +15,8 @@ export interface StoreEntry {
 }
 
 export interface EventEntry {
+  /** `event_id`, as for stores. */
+  id: number | undefined;
   event: { banner: string | undefined; name: string; end_date: string };
   prices: { max: number | undefined };
 }
@@ -34,6 +38,7 @@ function readStore(value: unknown): StoreEntry | undefined {
   const name = text(entry?.store);
   if (!entry || name === undefined) return undefined;
   return {
+    id: wholeNumber(entry.store_id),
     store: name,
     address: text(entry.address),
     max_price: amount(entry.max_price),
@@ -47,9 +52,19 @@ export function readEventEntry(value: unknown): EventEntry | undefined {
   const name = text(event?.name);
   if (!event || name === undefined) return undefined;
   return {
+    id: wholeNumber(entry?.event_id),
     event: { banner: text(event.banner), name, end_date: textOrNumber(event.end_date) ?? '' },
     prices: { max: amount(record(entry?.prices)?.max) },
   };
+}
+
+/** An id that the reply repeats tells nothing apart: those entries go by their position instead. */
+export function withUniqueIds<Entry extends { id: number | undefined }>(entries: Entry[]): Entry[] {
+  const seen = new Map<number, number>();
+  for (const { id } of entries) if (id !== undefined) seen.set(id, (seen.get(id) ?? 0) + 1);
+  return entries.map((entry) =>
+    entry.id !== undefined && (seen.get(entry.id) ?? 0) > 1 ? { ...entry, id: undefined } : entry,
+  );
 }
 
 /**
@@ -195,9 +210,6 @@ export abstract class StoreSearchList<Inputs extends ListInputs = ListInputs> ex
       return;
     }
     this.inputs.hideSpinner(false);
-    this.loaded(
-      stores.filter((s) => this.keep(s)),
-      { eventName },
-    );
+    this.loaded(withUniqueIds(stores.filter((s) => this.keep(s))), { eventName });
   }
 }

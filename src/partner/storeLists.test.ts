@@ -3,6 +3,7 @@ import type { SimRoute } from '../platform/sim/SimHttp';
 import { EventListView } from './EventListView';
 import { GradeStoreListPage } from './GradeStoreListPage';
 import { partnerApp, recordedCallbacks } from './partnerTestKit';
+import { keyOfEntry } from './SearchedCards';
 import { StoreListView } from './StoreListView';
 import { StoresEventsPage } from './StoresEventsPage';
 
@@ -120,6 +121,31 @@ describe('store lists', () => {
       undefined,
       undefined,
     ]);
+  });
+
+  it('tells the stores apart by their id, and by position only where the reply repeats an id or gives none', async () => {
+    const { list } = await openStores(
+      storesReply([
+        {
+          event_id: 101,
+          store_list: [
+            { ...STORES[0], store_id: 7 },
+            { ...STORES[1], store_id: 9 },
+            { ...STORES[2], store_id: 9 },
+            { store: 'Tanpa Id', has_promotor: false },
+            { store: 'Id Teks', store_id: 'x1', has_promotor: false },
+          ],
+        },
+      ]),
+    );
+    expect(list.state.renderedListData?.map((s) => s.id)).toEqual([
+      7,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(list.state.renderedListData?.map(keyOfEntry)).toEqual(['id-7', 'at-1', 'at-2', 'at-3', 'at-4']);
   });
 
   it('an empty reply list shows "Tidak Ada Data" without a filter note or an error', async () => {

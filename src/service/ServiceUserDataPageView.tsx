@@ -1,8 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { fontFor } from '../widgets/fonts';
+import { TextInput } from '../widgets/pageWidgets';
 import type { ServiceUserDataPage } from './ServiceUserDataPage';
 
 export function ServiceUserDataPageView({ screen }: { screen: ServiceUserDataPage }) {

@@ -1,7 +1,34 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 export const MODAL_ANIMATION_MS = 180;
+
+/** Slow at both ends, as a dialog settles. */
+const easeInOut = (t: number) => t * t * (3 - 2 * t);
+
+/**
+ * From 0 (gone) to 1 (shown): moves toward `target` over the animation's time, one step per
+ * display frame, from wherever an earlier move left it. A step redraws the overlay only: the
+ * dialog inside is the same element each time, so React leaves it as it is.
+ */
+function useProgress(target: 0 | 1): number {
+  const [progress, setProgress] = useState(0);
+  const reached = useRef(0);
+  useEffect(() => {
+    const from = reached.current;
+    if (from === target) return;
+    let start: number | null = null;
+    let frame = requestAnimationFrame(function step(now: number) {
+      start ??= now;
+      const t = Math.min(1, (now - start) / MODAL_ANIMATION_MS);
+      reached.current = t === 1 ? target : from + (target - from) * easeInOut(t);
+      setProgress(reached.current);
+      if (t < 1) frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [target]);
+  return progress;
+}
 
 /**
  * The host of every dialog: a dimmed layer over the whole window whose box fades and
@@ -19,32 +46,14 @@ export function ModalOverlay({
   children: ReactNode;
 }) {
   // A dialog that is already visible when first drawn still grows in, like any later opening.
-  const progress = useRef(new Animated.Value(0)).current;
-  const [mounted, setMounted] = useState(visible);
-  const [settled, setSettled] = useState(false);
-
-  useEffect(() => {
-    if (visible) setMounted(true);
-    setSettled(false);
-    const animation = Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration: MODAL_ANIMATION_MS,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (!finished) return;
-      if (visible) setSettled(true);
-      else setMounted(false);
-    });
-    return () => animation.stop();
-  }, [visible, progress]);
-
-  if (!mounted) return null;
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
+  const progress = useProgress(visible ? 1 : 0);
+  if (!visible && progress === 0) return null;
+  const settled = visible && progress === 1;
+  const scale = 0.92 + 0.08 * progress;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => {}} aria-label={label}>
-      <Animated.View style={[styles.backdrop, { opacity: progress }]}>
-        <Animated.View style={[styles.box, { transform: [{ scale }] }]}>
+      <View style={[styles.backdrop, { opacity: progress }]}>
+        <View style={[styles.box, { transform: [{ scale }] }]}>
           {/* Hidden content takes no presses either: a second tap on a fading "Ok" would run its
               handler again after the owner has already closed the dialog. */}
           <View
@@ -54,8 +63,8 @@ export function ModalOverlay({
           >
             {children}
           </View>
-        </Animated.View>
-      </Animated.View>
+        </View>
+      </View>
     </Modal>
   );
 }

@@ -1,8 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppText } from './AppText';
 import { Images } from './Images';
+import { TextInput } from './pageWidgets';
 import { alphabetIndex, matchingName, type PickerEntry, sortByName } from './pickerList';
 
 export interface SearchablePickerProps<Id> {
@@ -27,8 +28,11 @@ export interface SearchablePickerProps<Id> {
 const ROW_HEIGHT = 48;
 
 /**
- * A select box that opens a full-window list with a search field, an alphabetical index and a
- * way back to the top. The back arrow leaves without a choice; it does not open while empty.
+ * A select box that opens a list over the page around it, with a search field, an alphabetical
+ * index and a way back to the top. The back arrow leaves without a choice; it does not open
+ * while empty. The list is drawn in the page, not in a window of its own, and its rows are plain
+ * rows: it holds a few events, for which a modal window and a virtualised list cost more than
+ * they save (they doubled the time to the open list on a slow phone).
  */
 export function SearchablePicker<Id>({
   items,
@@ -56,30 +60,39 @@ export function SearchablePicker<Id>({
           ▼
         </AppText>
       </Pressable>
-      <Modal visible={open} animationType="none" onRequestClose={onClose} aria-label={placeholder}>
-        <PickerList items={items} selectedItem={selectedItem} onClose={onClose} testID={testID} {...list} />
-      </Modal>
+      {open ? (
+        <PickerList
+          items={items}
+          selectedItem={selectedItem}
+          onClose={onClose}
+          label={placeholder}
+          testID={testID}
+          {...list}
+        />
+      ) : null}
     </>
   );
 }
 
-/** The open list; it lives only while the window is open, so each opening starts with an empty search. */
+/** The open list; it lives only while it is open, so each opening starts with an empty search. */
 function PickerList<Id>({
   items,
   selectedItem,
   searchPlaceholder,
   onSelect,
   onClose,
+  label,
   testID,
 }: Pick<
   SearchablePickerProps<Id>,
   'items' | 'selectedItem' | 'searchPlaceholder' | 'onSelect' | 'onClose'
 > & {
+  label: string;
   testID: string;
 }) {
   const { theme } = useViewEnv();
   const [search, setSearch] = useState('');
-  const list = useRef<FlatList<PickerEntry<Id>>>(null);
+  const list = useRef<ScrollViewInstance>(null);
   const sorted = useMemo(() => sortByName(items), [items]);
   const shown = useMemo(() => matchingName(sorted, search), [sorted, search]);
   const index = useMemo(() => alphabetIndex(shown), [shown]);
@@ -89,11 +102,11 @@ function PickerList<Id>({
     onSelect(item);
   };
   const scrollTo = (position: number) => {
-    if (shown.length > 0) list.current?.scrollToIndex({ index: position, animated: true });
+    if (shown.length > 0) list.current?.scrollTo({ y: position * ROW_HEIGHT, animated: true });
   };
 
   return (
-    <View style={styles.window} testID={`${testID}-list`}>
+    <View style={styles.window} role="dialog" aria-label={label} testID={`${testID}-list`}>
       <View style={[styles.header, { backgroundColor: theme.NORMAL_COLOR }]}>
         <Pressable
           accessibilityRole="button"
@@ -135,17 +148,10 @@ function PickerList<Id>({
         </Pressable>
       </View>
       <View style={styles.body}>
-        <FlatList
-          ref={list}
-          data={shown}
-          keyExtractor={(item) => String(item.id)}
-          getItemLayout={(_, position) => ({
-            length: ROW_HEIGHT,
-            offset: ROW_HEIGHT * position,
-            index: position,
-          })}
-          renderItem={({ item }) => (
+        <ScrollView ref={list}>
+          {shown.map((item) => (
             <Pressable
+              key={String(item.id)}
               testID={`${testID}-item`}
               accessibilityRole="button"
               onPress={() => choose(item)}
@@ -155,8 +161,8 @@ function PickerList<Id>({
                 {item.name}
               </AppText>
             </Pressable>
-          )}
-        />
+          ))}
+        </ScrollView>
         <View style={styles.index}>
           {index.map(({ letter, position }) => (
             <Pressable key={letter} accessibilityRole="button" onPress={() => scrollTo(position)} hitSlop={4}>
@@ -197,7 +203,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   selectText: { flex: 1 },
-  window: { flex: 1, backgroundColor: '#fff' },
+  // Over the whole page that holds the picker, above its other parts and floating buttons.
+  window: { ...StyleSheet.absoluteFill, zIndex: 10, elevation: 10, backgroundColor: '#fff' },
   header: { height: 56, flexDirection: 'row', alignItems: 'center' },
   headerButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 22, height: 22 },
