@@ -8,7 +8,7 @@ import { alphabetIndex, sortByName } from '../widgets/pickerList';
 import { SearchablePicker } from '../widgets/SearchablePicker';
 import { GradeCard } from './GradeCard';
 import { GradeEstimatePage } from './GradeEstimatePage';
-import { GradeEstimatePageView } from './GradeEstimatePageView';
+import { GradeEstimatePageUi } from './GradeEstimatePageUi';
 import { addConditionOnPriceList } from './gradePrices';
 import { partnerApp, recordedCallbacks } from './partnerTestKit';
 
@@ -145,7 +145,7 @@ describe('GradeEstimatePage picker and the back key', () => {
     app.sim.backButton.addHandler(beneath);
     const page = new GradeEstimatePage(app.ctx, recordedCallbacks().inputs);
     page.show();
-    render(inEnv(<GradeEstimatePageView screen={page} />));
+    render(inEnv(<GradeEstimatePageUi screen={page} />));
     await act(() => app.settle());
 
     fireEvent.click(screen.getByTestId('event-picker'));
