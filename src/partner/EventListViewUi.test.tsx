@@ -4,15 +4,17 @@ import { describe, expect, it } from 'vitest';
 import { themeFor } from '../app/Theme';
 import { ViewEnvProvider } from '../app/ViewEnv';
 import { failOnConsoleErrors } from '../testing/failOnConsoleErrors';
+import { partnerApp, recordPageCalls } from '../testing/pageKit';
 import { EventListView } from './EventListView';
 import { EventListViewUi } from './EventListViewUi';
-import { partnerApp, recordedCallbacks } from './partnerTestKit';
 
 failOnConsoleErrors();
 
 async function shown(events: unknown[]) {
-  const app = partnerApp({}, { '/partner-events': { status: 200, body: { success: true, data: events } } });
-  const list = new EventListView(app.ctx, recordedCallbacks().inputs);
+  const app = partnerApp({
+    routes: { '/partner-events': { status: 200, body: { success: true, data: events } } },
+  });
+  const list = new EventListView(app.ctx, recordPageCalls().inputs);
   list.show();
   await act(() => app.settle());
   render(

@@ -5,14 +5,14 @@ import { themeFor } from '../app/Theme';
 import { ViewEnvProvider } from '../app/ViewEnv';
 import type { SimRoute } from '../platform/sim/SimHttp';
 import { failOnConsoleErrors } from '../testing/failOnConsoleErrors';
-import { pageTestKit, TEST_CODE } from './channel/testPage';
+import { partnerApp, TEST_CODE } from '../testing/pageKit';
 import { FinishPage } from './FinishPage';
 import { FinishPageUi } from './FinishPageUi';
 
 failOnConsoleErrors();
 
 async function shown(reply: SimRoute) {
-  const kit = pageTestKit({ deviceData: { verification_code: TEST_CODE } });
+  const kit = partnerApp({ deviceData: { verification_code: TEST_CODE } });
   kit.sim.http.on('/get-review-data', reply);
   const page = new FinishPage(kit.ctx, kit.inputs);
   page.show();

@@ -4,19 +4,19 @@ import { describe, expect, it } from 'vitest';
 import { themeFor } from '../app/Theme';
 import { ViewEnvProvider } from '../app/ViewEnv';
 import { failOnConsoleErrors } from '../testing/failOnConsoleErrors';
+import { partnerApp, recordPageCalls } from '../testing/pageKit';
 import { GradeEstimatePage } from './GradeEstimatePage';
 import { GradeEstimatePageUi } from './GradeEstimatePageUi';
-import { partnerApp, recordedCallbacks } from './partnerTestKit';
 
 failOnConsoleErrors();
 
 /** The page with the events of `events`, Surabaya (101) chosen before, drawn once the reply is in. */
 async function shown(events: unknown[]) {
-  const app = partnerApp(
-    { selectedEventId: { event_id: 101, event_name: 'Pameran Surabaya' } },
-    { '/partner-events-device-selection': { status: 200, body: { success: true, data: events } } },
-  );
-  const page = new GradeEstimatePage(app.ctx, recordedCallbacks().inputs);
+  const app = partnerApp({
+    stored: { selectedEventId: { event_id: 101, event_name: 'Pameran Surabaya' } },
+    routes: { '/partner-events-device-selection': { status: 200, body: { success: true, data: events } } },
+  });
+  const page = new GradeEstimatePage(app.ctx, recordPageCalls().inputs);
   page.show();
   await act(() => app.settle());
   render(

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { themeFor } from '../app/Theme';
 import { ViewEnvProvider } from '../app/ViewEnv';
 import { failOnConsoleErrors } from '../testing/failOnConsoleErrors';
-import { pageTestKit, TEST_CODE } from './channel/testPage';
+import { partnerApp, TEST_CODE } from '../testing/pageKit';
 import { GRADE_RESULT_INSTRUCTIONS, GradeResultPage } from './GradeResultPage';
 import { GradeResultPageUi } from './GradeResultPageUi';
 
@@ -12,7 +12,7 @@ import { GradeResultPageUi } from './GradeResultPageUi';
 failOnConsoleErrors();
 
 async function shown(answer: Record<string, unknown>, isInstantReview = false) {
-  const kit = pageTestKit({ deviceData: { verification_code: TEST_CODE, isInstantReview } });
+  const kit = partnerApp({ deviceData: { verification_code: TEST_CODE, isInstantReview } });
   kit.sim.http.on('/get-review-data', { status: 200, body: answer });
   kit.sim.http.on('/update-review-result-seen', { status: 200, body: { success: true } });
   const page = new GradeResultPage(kit.ctx, kit.inputs);
