@@ -1,6 +1,6 @@
 import type { AppContext } from '../app/AppContext';
+import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
-import type { PartnerPageInputs } from './pages';
 
 export interface AccountSection {
   title: string;
@@ -72,7 +72,7 @@ export interface AccountRemovalState {
 }
 
 /** Picture guide for signing every account out before the phone changes hands. */
-export class AccountRemovalPage extends Screen<AccountRemovalState, PartnerPageInputs> {
+export class AccountRemovalPage extends Screen<AccountRemovalState, PageCallbacks> {
   readonly android: boolean;
   /** Pictures are drawn three quarters as wide as the window the page opened in. */
   readonly pictureWidth: number;
@@ -80,7 +80,7 @@ export class AccountRemovalPage extends Screen<AccountRemovalState, PartnerPageI
 
   constructor(
     private readonly ctx: AppContext,
-    inputs: PartnerPageInputs,
+    inputs: PageCallbacks,
   ) {
     super(ctx.clock, { activeSections: [], showNextModal: false, disableNext: true }, inputs);
     this.android = ctx.utils.isAndroid();

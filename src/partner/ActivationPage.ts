@@ -1,10 +1,10 @@
 import { flag, record, text, textOrNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
+import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
 import type { Images } from '../widgets/Images';
 import { CellularCheck } from './CellularCheck';
 import { type ChannelFrame, ReviewChannel } from './channel/ReviewChannel';
-import type { PartnerPageInputs } from './pages';
 
 export const WATCHDOG_TEXT = 'Terjadi kesalahan. Klik selanjutnya untuk melakukan tes ulang.';
 export const TAC_REFUSED_TEXT = 'Kamu belum bisa melanjutkan trade in. Silakan coba lagi';
@@ -40,14 +40,14 @@ function messageOf(error: unknown): unknown {
  * The last gate of the trade-in: a mobile data check, and on Android 10 and later the IMEI
  * read by a work profile, which comes back over the realtime channel and must fit the phone.
  */
-export class ActivationPage extends Screen<ActivationState, PartnerPageInputs> {
+export class ActivationPage extends Screen<ActivationState, PageCallbacks> {
   readonly wifiSignalContent = WIFI_SIGNAL_CONTENT;
   private check: CellularCheck | null = null;
   private channel: ReviewChannel | null = null;
 
   constructor(
     private readonly ctx: AppContext,
-    inputs: PartnerPageInputs,
+    inputs: PageCallbacks,
   ) {
     super(
       ctx.clock,

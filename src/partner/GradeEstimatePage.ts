@@ -1,9 +1,9 @@
 import { failureMessage } from '../api/ApiClient';
 import { list, record, text } from '../api/read';
 import type { AppContext } from '../app/AppContext';
+import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
 import { addConditionOnPriceList, type GradeEntry, getPriceGradeDetail } from './gradePrices';
-import type { PartnerPageInputs } from './pages';
 import { readDeviceData, SELECTED_EVENT_KEY, type SelectedEvent } from './partnerStore';
 
 /** An event's id as the server gives it: the restore rule compares it exactly. */
@@ -64,10 +64,10 @@ function firstOfEachId(events: PartnerEvent[]): PartnerEvent[] {
  * chosen event pays. The choice is kept, so coming back to the page brings it back while the
  * event is still offered.
  */
-export class GradeEstimatePage extends Screen<GradeEstimateState, PartnerPageInputs> {
+export class GradeEstimatePage extends Screen<GradeEstimateState, PageCallbacks> {
   constructor(
     private readonly ctx: AppContext,
-    inputs: PartnerPageInputs,
+    inputs: PageCallbacks,
   ) {
     super(
       ctx.clock,

@@ -1,5 +1,5 @@
 import { record, text } from '../api/read';
-import type { PartnerPageInputs } from './pages';
+import type { PageCallbacks } from '../app/PagedFlow';
 import { SELECTED_EVENT_KEY } from './partnerStore';
 import { StoreListView } from './StoreListView';
 import type { StoreEntry } from './searchList';
@@ -9,7 +9,7 @@ function gradeStoresTitle(grade: string): string {
 }
 
 /** The stores of the chosen event that can give an S grade: those with a promoter. */
-export class GradeStoreListPage extends StoreListView<PartnerPageInputs> {
+export class GradeStoreListPage extends StoreListView<PageCallbacks> {
   protected override keep(store: StoreEntry): boolean {
     return store.has_promotor;
   }

@@ -1,11 +1,11 @@
 import { failureMessage } from '../api/ApiClient';
 import { flag, type Rec, record, text, textOrNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
+import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
 import type { TimerId } from '../platform/ports';
 import { ReviewChannel, reviewStatusOf } from './channel/ReviewChannel';
 import { PagePoll } from './PagePoll';
-import type { PartnerPageInputs } from './pages';
 
 const REVIEW_POLL_MS = 15000;
 /** How long a channel that closed while authenticated is trusted before polling takes over. */
@@ -51,14 +51,14 @@ export function refusalMessage(data: unknown): string | undefined {
  * Waits for the outcome of the staff's photo review, over the review channel and, while the
  * channel holds no token, by polling; after five minutes without one it offers a new review.
  */
-export class ReviewWaitPage extends Screen<ReviewWaitState, PartnerPageInputs> {
+export class ReviewWaitPage extends Screen<ReviewWaitState, PageCallbacks> {
   private clockTimer: TimerId | null = null;
   private readonly poll = new PagePoll(this.scope);
   private readonly channel: ReviewChannel;
 
   constructor(
     private readonly ctx: AppContext,
-    inputs: PartnerPageInputs,
+    inputs: PageCallbacks,
   ) {
     super(
       ctx.clock,

@@ -1,10 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ShownPage } from '../app/PagedFlow';
+import { drawPage } from '../app/PagedFlowUi';
 import { useScreen } from '../app/useScreen';
 import { SpinnerOverlay, TitleBar } from '../widgets/FlowFrame';
+import type { PartnerPages } from './pageTable';
 import { PAGE_VIEWS } from './pageViews';
-import type { ShownPage, TestingEvent } from './TestingEvent';
+import type { TestingEvent } from './TestingEvent';
 
 const TITLE_BAR_IDS = { bar: 'title-bar', back: 'title-back', title: 'page-title' };
 
@@ -44,11 +47,8 @@ const BOTTOM_EDGE = ['bottom'] as const;
  * Memoised: the title, the spinner and the bar change often while a page shows, and none of
  * them is the page's business, which redraws from its own controller.
  */
-const PageView = memo(function PageView({ page }: { page: ShownPage }) {
-  const Draw = PAGE_VIEWS[page.name];
-  // Keyed by the controller, not the name: a new controller starts its view afresh, and the
-  // stores parts share one page and one view.
-  return <Draw key={page.id} screen={page.screen} />;
+const PageView = memo(function PageView({ page }: { page: ShownPage<PartnerPages> }) {
+  return drawPage(PAGE_VIEWS, page);
 });
 
 const styles = StyleSheet.create({

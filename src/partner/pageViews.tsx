@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { PageViews } from '../app/PagedFlowUi';
 import { AccountRemovalPageUi } from './AccountRemovalPageUi';
 import { ActivationPageUi } from './ActivationPageUi';
 import { CustomerDataPageUi } from './CustomerDataPageUi';
@@ -7,15 +7,12 @@ import { GradeEstimatePageUi } from './GradeEstimatePageUi';
 import { GradeResultPageUi } from './GradeResultPageUi';
 import { GradeStoreListPageUi } from './GradeStoreListPageUi';
 import { PhotoCodePageUi } from './PhotoCodePageUi';
-import type { PartnerPageName } from './pages';
+import type { PartnerPages } from './pageTable';
 import { ReviewWaitPageUi } from './ReviewWaitPageUi';
 import { StoresEventsPageUi } from './StoresEventsPageUi';
 
-// biome-ignore lint/suspicious/noExplicitAny: each view takes the controller its row's factory creates
-type PageView = ComponentType<{ screen: any }>;
-
-/** Which view draws each page's controller; rows match the controller table. */
-export const PAGE_VIEWS: Record<PartnerPageName, PageView> = {
+/** Which view draws each page's controller, one row per row of the controller table. */
+export const PAGE_VIEWS: PageViews<PartnerPages> = {
   'landing-page': GradeEstimatePageUi,
   'stores-events': StoresEventsPageUi,
   stores: StoresEventsPageUi,

@@ -1,8 +1,8 @@
 import { failureMessage } from '../api/ApiClient';
 import { amount, flag, record, text, textOrNumber, wholeNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
+import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
-import type { PartnerPageCallbacks } from './pages';
 
 export interface StoreEntry {
   /** `store_id`: what tells the cards apart; absent when the reply gives none or repeats it. */
@@ -30,7 +30,7 @@ export interface ListState<Entry> {
   grade: string | null;
 }
 
-export type ListInputs = Pick<PartnerPageCallbacks, 'showSpinner' | 'hideSpinner'>;
+export type ListInputs = Pick<PageCallbacks, 'showSpinner' | 'hideSpinner'>;
 
 export function readStore(value: unknown): StoreEntry | undefined {
   const entry = record(value);

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
+import { drawPage, type PageViews } from '../app/PagedFlowUi';
 import { useScreen } from '../app/useScreen';
 import { SpinnerOverlay, TitleBar } from '../widgets/FlowFrame';
-import type { ServiceFlow, ServicePage } from './ServiceFlow';
+import type { ServiceFlow, ServicePages } from './ServiceFlow';
 import { ServiceUserDataPageUi } from './ServiceUserDataPageUi';
 import { ServiceUserTypePageUi } from './ServiceUserTypePageUi';
 
@@ -16,19 +17,16 @@ export function ServiceFlowUi({ screen }: { screen: ServiceFlow }) {
         onBack={state.disableBackButton ? null : screen.goBackHandler}
         testIDs={TITLE_BAR_IDS}
       />
-      <View style={styles.fill}>{state.current ? pageView(state.current) : null}</View>
+      <View style={styles.fill}>{state.current ? drawPage(PAGE_VIEWS, state.current) : null}</View>
       {state.spinner ? <SpinnerOverlay testID="service-spinner" /> : null}
     </View>
   );
 }
 
-function pageView(current: ServicePage) {
-  return current.name === 'landing-page' ? (
-    <ServiceUserTypePageUi key={current.id} screen={current.screen} />
-  ) : (
-    <ServiceUserDataPageUi key={current.id} screen={current.screen} />
-  );
-}
+const PAGE_VIEWS: PageViews<ServicePages> = {
+  'landing-page': ServiceUserTypePageUi,
+  'input-data': ServiceUserDataPageUi,
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#ffffff' },

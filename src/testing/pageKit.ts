@@ -1,4 +1,4 @@
-import { alertPageError, type PartnerPageCallbacks } from '../partner/pages';
+import { alertPageError, type PageCallbacks } from '../app/PagedFlow';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
 import type { SimRoute } from '../platform/sim/SimHttp';
 import { createTestApp } from './testApp';
@@ -32,7 +32,7 @@ export interface PageCalls {
  * A page's callbacks, recorded. `hideSpinner` raises its box through the flows' own
  * `alertPageError`, so a test reads the text the user would see.
  */
-export function recordPageCalls(): { inputs: PartnerPageCallbacks; calls: PageCalls } {
+export function recordPageCalls(): { inputs: PageCallbacks; calls: PageCalls } {
   const calls: PageCalls = {
     log: [],
     navigations: [],
@@ -46,7 +46,7 @@ export function recordPageCalls(): { inputs: PartnerPageCallbacks; calls: PageCa
     calls.spinner.push(entry);
   };
   const alert = { alert: (_title: string, message: string) => calls.errors.push(message) };
-  const inputs: PartnerPageCallbacks = {
+  const inputs: PageCallbacks = {
     navigateTo: (page = '') => {
       calls.log.push(`navigate ${page}`);
       calls.navigations.push(page);
