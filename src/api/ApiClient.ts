@@ -1,5 +1,5 @@
 import type { HttpClient, MultipartFile } from '../platform/ports';
-import { record, text } from './read';
+import { errorText, record, text } from './read';
 
 export const V2_PATH = '/velqo-trade-in-testing-app/api/v2';
 export const V3_PATH = '/velqo-trade-in-testing-app/api/v3';
@@ -83,7 +83,7 @@ export class HttpApiClient {
         timeoutMs: this.timeoutMs,
       });
     } catch (error) {
-      throw new ApiError(`No reply from ${path}: ${error instanceof Error ? error.message : String(error)}`);
+      throw new ApiError(`No reply from ${path}: ${errorText(error)}`);
     }
     let data: unknown;
     let parsed = true;

@@ -83,3 +83,8 @@ export function jsonValue(textValue: unknown): unknown {
 export function webAddress(value: unknown): string | undefined {
   return typeof value === 'string' && /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(value) ? value : undefined;
 }
+
+/** A thrown value as a line of the debug log: an error's message, anything else as text. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

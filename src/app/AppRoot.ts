@@ -1,4 +1,4 @@
-import { record, text } from '../api/read';
+import { errorText, record, text } from '../api/read';
 import type { StartTest } from '../checks/StartTest';
 import { OfflineBanner } from '../landing/OfflineBanner';
 import { SplashScreen } from '../landing/SplashScreen';
@@ -202,7 +202,7 @@ export class AppRoot extends Screen<AppRootState> {
       this.flows[name] = await this.scope.guard(LOAD_FLOW[name]() as Promise<Flows[Name]>);
       return true;
     } catch (error) {
-      this.ctx.log.warn(`${name} could not be loaded:`, error instanceof Error ? error.message : error);
+      this.ctx.log.warn(`${name} could not be loaded:`, errorText(error));
       this.setState({ loadingFlow: null });
       return false;
     }

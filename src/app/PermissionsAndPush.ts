@@ -1,3 +1,4 @@
+import { errorText } from '../api/read';
 import type { PermissionResult, PushIds, TimerId } from '../platform/ports';
 import type { AppContext } from './AppContext';
 import { Screen } from './Screen';
@@ -89,7 +90,7 @@ export class PermissionsAndPush extends Screen<Record<string, never>, Permission
       this.ctx.log.log('Permission denied');
       return false;
     } catch (error) {
-      this.ctx.log.warn('Permission request failed:', error instanceof Error ? error.message : error);
+      this.ctx.log.warn('Permission request failed:', errorText(error));
       return false;
     }
   }
@@ -116,7 +117,7 @@ export class PermissionsAndPush extends Screen<Record<string, never>, Permission
       ));
     } catch (error) {
       // A request that fails asks nobody: the user has not allowed notifications.
-      this.ctx.log.warn('Notification permission failed:', error instanceof Error ? error.message : error);
+      this.ctx.log.warn('Notification permission failed:', errorText(error));
       status = 'denied';
     }
     if (status === 'authorized') {
@@ -138,18 +139,18 @@ export class PermissionsAndPush extends Screen<Record<string, never>, Permission
     try {
       push.initialize(this.ctx.settings.pushAppId);
     } catch (error) {
-      this.ctx.log.warn('Push service did not start:', error instanceof Error ? error.message : error);
+      this.ctx.log.warn('Push service did not start:', errorText(error));
     }
     try {
       // One subscription for the whole run: a second consent must not store and move on twice.
       this.idsSubscription ??= this.scope.own(push.onIds((ids) => void this.onIds(ids)));
     } catch (error) {
-      this.ctx.log.warn('Push ids subscription failed:', error instanceof Error ? error.message : error);
+      this.ctx.log.warn('Push ids subscription failed:', errorText(error));
     }
     try {
       push.configure();
     } catch (error) {
-      this.ctx.log.warn('Push service configure failed:', error instanceof Error ? error.message : error);
+      this.ctx.log.warn('Push service configure failed:', errorText(error));
     }
   }
 
@@ -166,7 +167,7 @@ export class PermissionsAndPush extends Screen<Record<string, never>, Permission
       if (!stored || !this.awaitingPushId) return;
       this.moveOnAfterPush();
     } catch (error) {
-      this.ctx.log.warn('Push ids handling failed:', error instanceof Error ? error.message : error);
+      this.ctx.log.warn('Push ids handling failed:', errorText(error));
     }
   };
 

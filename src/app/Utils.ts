@@ -1,3 +1,4 @@
+import { errorText } from '../api/read';
 import type { DebugLog, DeviceInfo, KeyValueStore, OS } from '../platform/ports';
 import type { Edition } from './edition';
 import { OrderedStore } from './OrderedStore';
@@ -75,7 +76,7 @@ export class Utils {
       if (text === null) return null;
       return JSON.parse(text) as T;
     } catch (error) {
-      this.log.warn(`retrieveItem ${key} failed:`, error instanceof Error ? error.message : error);
+      this.log.warn(`retrieveItem ${key} failed:`, errorText(error));
       return NO_VALUE;
     }
   }
@@ -85,7 +86,7 @@ export class Utils {
     try {
       await this.store.setText(key, JSON.stringify(value));
     } catch (error) {
-      this.log.warn(`storeItem ${key} failed:`, error instanceof Error ? error.message : error);
+      this.log.warn(`storeItem ${key} failed:`, errorText(error));
     }
   }
 
@@ -99,7 +100,7 @@ export class Utils {
       await this.store.setText(key, value);
       return true;
     } catch (error) {
-      this.log.warn(`store ${key} failed:`, error instanceof Error ? error.message : error);
+      this.log.warn(`store ${key} failed:`, errorText(error));
       return false;
     }
   }

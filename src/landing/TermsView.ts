@@ -1,4 +1,4 @@
-import { webAddress } from '../api/read';
+import { errorText, webAddress } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import type { OS } from '../platform/ports';
@@ -65,7 +65,7 @@ export class TermsView extends Screen<TermsViewState, TermsViewInputs> {
         this.ctx.platform.webPages.status(this.pageUrl, this.ctx.settings.requestTimeoutMs),
       );
     } catch (error) {
-      this.ctx.log.log('Privacy page unreachable:', error instanceof Error ? error.message : error);
+      this.ctx.log.log('Privacy page unreachable:', errorText(error));
       this.onLoadError();
       return;
     }
@@ -125,7 +125,7 @@ export class TermsView extends Screen<TermsViewState, TermsViewInputs> {
 
   private openUrl(url: string): void {
     this.ctx.platform.urlOpener.openURL(url).catch((error: unknown) => {
-      this.ctx.log.warn('Could not open', url, error instanceof Error ? error.message : error);
+      this.ctx.log.warn('Could not open', url, errorText(error));
     });
   }
 }

@@ -1,3 +1,4 @@
+import { errorText } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
@@ -103,7 +104,7 @@ export class AccountRemovalPage extends Screen<AccountRemovalState, PageCallback
   readonly openSyncSettings = (): void => {
     // The app cannot see what is done in the settings, nor whether they opened: go on either way.
     this.ctx.platform.settings.openSettings(SYNC_SETTINGS).catch((error: unknown) => {
-      this.ctx.log.warn('sync settings did not open:', error instanceof Error ? error.message : error);
+      this.ctx.log.warn('sync settings did not open:', errorText(error));
     });
     this.setState({ disableNext: false });
   };

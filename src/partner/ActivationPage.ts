@@ -1,4 +1,4 @@
-import { flag, record, text, textOrNumber } from '../api/read';
+import { errorText, flag, record, text, textOrNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
@@ -30,10 +30,6 @@ export interface ActivationState {
   isWpSuccess: boolean;
   code: string;
   wsAuthToken: string;
-}
-
-function messageOf(error: unknown): unknown {
-  return error instanceof Error ? error.message : error;
 }
 
 /**
@@ -140,7 +136,7 @@ export class ActivationPage extends Screen<ActivationState, PageCallbacks> {
         ),
       );
     } catch (error) {
-      this.ctx.log.warn('work profile did not start:', messageOf(error));
+      this.ctx.log.warn('work profile did not start:', errorText(error));
       this.scope.setTimeout(() => this.inputs.hideSpinner(), SETTLE_MS);
     }
   }
@@ -193,7 +189,7 @@ export class ActivationPage extends Screen<ActivationState, PageCallbacks> {
       const reply = await this.ctx.api.post(path, body);
       return flag(record(reply.data)?.success) !== false;
     } catch (error) {
-      this.ctx.log.warn(`${path} failed:`, messageOf(error));
+      this.ctx.log.warn(`${path} failed:`, errorText(error));
       return false;
     }
   }

@@ -1,5 +1,5 @@
 import { failureMessage } from '../api/ApiClient';
-import { list, record, text } from '../api/read';
+import { errorText, list, record, text } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
@@ -106,7 +106,7 @@ export class GradeEstimatePage extends Screen<GradeEstimateState, PageCallbacks>
       events = firstOfEachId(read);
     } catch (error) {
       // Without events the picker and its button stay disabled, so the page offers the load again.
-      log.warn('partner-events-device-selection failed:', error instanceof Error ? error.message : error);
+      log.warn('partner-events-device-selection failed:', errorText(error));
       this.inputs.hideSpinner(false);
       this.setState({ loadError: failureMessage(error) });
       return;

@@ -1,5 +1,5 @@
 import { failureMessage } from '../api/ApiClient';
-import { amount, flag, record, text, textOrNumber, wholeNumber } from '../api/read';
+import { amount, errorText, flag, record, text, textOrNumber, wholeNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
@@ -137,7 +137,7 @@ export abstract class SearchList<Entry, Inputs extends ListInputs = ListInputs> 
 
   /** A failed request: the box with the server's message, and an empty list. */
   protected failed(what: string, error: unknown): void {
-    this.ctx.log.warn(`${what} failed:`, error instanceof Error ? error.message : error);
+    this.ctx.log.warn(`${what} failed:`, errorText(error));
     this.setState({ data: [], renderedListData: [], noData: false, eventName: null });
     this.inputs.hideSpinner(true, failureMessage(error));
   }

@@ -1,5 +1,5 @@
 import { failureBody } from '../api/ApiClient';
-import { amount, flag, record, size, text, wholeNumber } from '../api/read';
+import { amount, errorText, flag, record, size, text, wholeNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import { convertToRupiahText } from '../app/Utils';
@@ -58,10 +58,6 @@ export function convertCase(text: string): string {
     out += startsWord && /[a-z0-9_]/.test(ch) ? ch.toUpperCase() : ch;
   }
   return out;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The failure reply's own `error` text when it has one worth showing. */
@@ -153,7 +149,7 @@ export class PricePage extends Screen<PricePageState, PricePageInputs> {
       try {
         rootDetected = await this.scope.guard(platform.rootCheck.isRooted(this.ctx.settings.rootCheckKey));
       } catch (error) {
-        const message = this.withoutRootKey(messageOf(error));
+        const message = this.withoutRootKey(errorText(error));
         this.ctx.log.warn('root check failed:', message);
         await this.errorGettingPrice(body, `${PRICE_ERROR_TEXT} (${message})`);
         return;
@@ -179,7 +175,7 @@ export class PricePage extends Screen<PricePageState, PricePageInputs> {
       const list = await this.ctx.platform.imei.getImeiList();
       return typeof list?.[0] === 'string' ? list[0] : '';
     } catch (error) {
-      this.ctx.log.warn('IMEI reader failed:', messageOf(error));
+      this.ctx.log.warn('IMEI reader failed:', errorText(error));
       return '';
     }
   }
@@ -192,7 +188,7 @@ export class PricePage extends Screen<PricePageState, PricePageInputs> {
       const response = await this.ctx.api.post<unknown>(PRICE_PATH, body);
       reply = response.data;
     } catch (error) {
-      this.ctx.log.warn('get-partner-events-prices failed:', messageOf(error), failureBody(error) ?? '');
+      this.ctx.log.warn('get-partner-events-prices failed:', errorText(error), failureBody(error) ?? '');
       await this.errorGettingPrice(body, replyErrorText(error) ?? PRICE_ERROR_TEXT);
       return;
     }
