@@ -6,11 +6,6 @@ import { OrderedStore } from './OrderedStore';
 /** What `retrieveItem` gives when the read or the parse failed: distinct from null (absent key). */
 export const NO_VALUE = undefined;
 
-export type ReviewUlangReasons = Record<
-  string,
-  { page_title?: string; message?: string } & Record<string, unknown>
->;
-
 const UNITS = [
   { amount: 1000000, word: 'JUTA' },
   { amount: 1000, word: 'RIBU' },
@@ -44,10 +39,10 @@ export function shortenedNumber(value: number, digits: number, mode: string): st
   return fixed.includes('.') ? fixed.replace(/0+$/, '').replace(/\.$/, '') : fixed;
 }
 
-export function getReviewUlangReasons(
-  reasons: ReviewUlangReasons | null | undefined,
+export function getReviewUlangReasons<Reason>(
+  reasons: Readonly<Record<string, Reason>> | null | undefined,
   status: string,
-): ReviewUlangReasons[string] | undefined | false {
+): Reason | undefined | false {
   if (reasons == null) return false;
   return Object.hasOwn(reasons, status) ? reasons[status] : undefined;
 }

@@ -3,6 +3,7 @@ import { flag, list, type Rec, record, text, textOrNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
+import { getReviewUlangReasons } from '../app/Utils';
 import { type GradeEntry, reviewedPrices, single } from './gradePrices';
 import { refusalMessage } from './ReviewWaitPage';
 
@@ -106,8 +107,7 @@ export class GradeResultPage extends Screen<GradeResultState, PageCallbacks> {
     inputs.hideSpinner();
     const status = text(answer?.review_status) ?? '';
     const data = record(answer?.data);
-    const reasons = record(answer?.review_ulang_reasons);
-    const reason = reasons && Object.hasOwn(reasons, status) ? record(reasons[status]) : undefined;
+    const reason = record(getReviewUlangReasons(record(answer?.review_ulang_reasons), status));
     const graded = flag(answer?.success) === true && status === 'reviewed';
     const price = gradedEntry(data);
     if (graded && price !== null) {

@@ -3,6 +3,7 @@ import { flag, type Rec, record, text, textOrNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
+import { getReviewUlangReasons } from '../app/Utils';
 import type { TimerId } from '../platform/ports';
 import { ReviewChannel, reviewStatusOf } from './channel/ReviewChannel';
 import { PagePoll } from './PagePoll';
@@ -141,8 +142,7 @@ export class ReviewWaitPage extends Screen<ReviewWaitState, PageCallbacks> {
     if (reasons) this.setState({ reviewUlangReasons: Object.keys(reasons) });
     if (withSpinner) inputs.hideSpinner();
     const status = text(answer?.review_status) ?? '';
-    const turnedDown =
-      reasons !== undefined && Object.hasOwn(reasons, status) && record(reasons[status]) !== undefined;
+    const turnedDown = record(getReviewUlangReasons(reasons, status)) !== undefined;
     if (flag(answer?.success) === true && (status === 'reviewed' || turnedDown)) {
       const isInstantReview = flag(record(answer?.data)?.is_instant_review) === true;
       void this.ctx.utils.storeItem('deviceData', { ...stored, isInstantReview });
