@@ -51,6 +51,11 @@ export function size(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
 }
 
+/** A storage or RAM size as the server gives it: a size in numbers or in words, and nothing else. */
+export function sizeOrText(value: unknown): number | string | undefined {
+  return size(value) ?? text(value);
+}
+
 /** A whole number (an id, a count, a status code), as a number or as text of digits with an optional minus. */
 export function wholeNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;

@@ -1,5 +1,5 @@
 import { failureBody } from '../api/ApiClient';
-import { amount, errorText, flag, record, size, text, wholeNumber } from '../api/read';
+import { amount, errorText, flag, record, sizeOrText, text, wholeNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import { convertToRupiahText } from '../app/Utils';
@@ -63,11 +63,6 @@ export function convertCase(text: string): string {
 /** The failure reply's own `error` text when it has one worth showing. */
 function replyErrorText(error: unknown): string | null {
   return text(record(failureBody(error))?.error) || null;
-}
-
-/** Storage and RAM are stored as the server gives them, a size in numbers or in words, and nothing else. */
-function sizeAsGiven(value: unknown): number | string | undefined {
-  return size(value) ?? text(value);
 }
 
 /**
@@ -220,8 +215,8 @@ export class PricePage extends Screen<PricePageState, PricePageInputs> {
       model_display_name: modelDisplayName,
       model_name: text(deviceInfo.model_name),
       brand_name: text(deviceInfo.brand),
-      storage: sizeAsGiven(deviceInfo.storage),
-      ram: sizeAsGiven(deviceInfo.ram),
+      storage: sizeOrText(deviceInfo.storage),
+      ram: sizeOrText(deviceInfo.ram),
     });
     this.setState({
       modelDisplayName: modelDisplayName ?? null,
