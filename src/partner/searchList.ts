@@ -3,6 +3,7 @@ import { amount, errorText, flag, record, text, textOrNumber, wholeNumber } from
 import type { AppContext } from '../app/AppContext';
 import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
+import { matching } from '../widgets/pickerList';
 
 export interface StoreEntry {
   /** `store_id`: what tells the cards apart; absent when the reply gives none or repeats it. */
@@ -64,19 +65,6 @@ export function withUniqueIds<Entry extends { id: number | undefined }>(entries:
   return entries.map((entry) =>
     entry.id !== undefined && (seen.get(entry.id) ?? 0) > 1 ? { ...entry, id: undefined } : entry,
   );
-}
-
-/**
- * The entries whose search texts hold the typed text, case aside and taken as plain characters:
- * "(" or "." in a search are those very characters, never a pattern.
- */
-export function matching<Entry>(
-  entries: readonly Entry[],
-  search: string,
-  texts: (e: Entry) => (string | undefined)[],
-): Entry[] {
-  const wanted = search.toLowerCase();
-  return entries.filter((entry) => texts(entry).some((t) => t?.toLowerCase().includes(wanted)));
 }
 
 export const EVENTS_PATH = '/partner-events';
