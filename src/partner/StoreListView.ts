@@ -24,7 +24,7 @@ export class StoreListView<Inputs extends ListInputs = ListInputs> extends Searc
   }
 
   async getStores(): Promise<void> {
-    const { utils, api, settings, partnerIds } = this.ctx;
+    const { utils, api } = this.ctx;
     const selected = record(await this.scope.guard(utils.retrieveItem(SELECTED_EVENT_KEY)));
     const eventName = text(selected?.event_name) ?? null;
     // Stored as the events reply gave it, which may be text; the server wants a whole number.
@@ -34,14 +34,8 @@ export class StoreListView<Inputs extends ListInputs = ListInputs> extends Searc
     this.inputs.showSpinner();
     let events: unknown[];
     try {
-      const body = {
-        model_id: device.model_id,
-        partner_id: settings.partnerIds,
-        phone_doctor_partner_id: await this.scope.guard(partnerIds.getPdid()),
-        // An id that cannot be read is sent as null rather than left out of the request.
-        event_id: eventId ?? null,
-        storage: device.storage,
-      };
+      // An id that cannot be read is sent as null rather than left out of the request.
+      const body = await this.requestBody(device, { event_id: eventId ?? null });
       const reply = await this.scope.guard(api.post(STORE_SELECTION_PATH, body));
       const replied = list(record(reply.data)?.data, (e) => e);
       if (replied === undefined) throw new UnusableReply('the reply holds no list');

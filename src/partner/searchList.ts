@@ -4,6 +4,7 @@ import type { AppContext } from '../app/AppContext';
 import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
 import { matching } from '../widgets/pickerList';
+import type { DeviceFields } from './partnerStore';
 
 export interface StoreEntry {
   /** `store_id`: what tells the cards apart; absent when the reply gives none or repeats it. */
@@ -116,6 +117,17 @@ export abstract class SearchList<Entry, Inputs extends ListInputs = ListInputs> 
     return found.length === 0
       ? { renderedListData: shown, noData: true }
       : { renderedListData: found, noData: false };
+  }
+
+  /** The body of the event and store requests, in the server's field order; the store request adds its event. */
+  protected async requestBody(device: DeviceFields, event: { event_id?: number | null } = {}) {
+    return {
+      model_id: device.model_id,
+      partner_id: this.ctx.settings.partnerIds,
+      phone_doctor_partner_id: await this.scope.guard(this.ctx.partnerIds.getPdid()),
+      ...event,
+      storage: device.storage,
+    };
   }
 
   /** A loaded list, shown through the search typed while it loaded. */
