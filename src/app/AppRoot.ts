@@ -76,7 +76,7 @@ function anyDialogVisible(s: Readonly<AppRootState>): boolean {
 }
 
 /** Whether a stored test run has passed its expiry; a missing or unreadable moment never expires. */
-export function isExpired(deviceData: unknown, now: number): boolean {
+function isExpired(deviceData: unknown, now: number): boolean {
   const at = text(record(deviceData)?.test_expired_at);
   if (!at) return false;
   const time = Date.parse(at);

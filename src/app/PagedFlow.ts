@@ -22,7 +22,7 @@ export function alertPageError(alert: AlertService, showError: unknown, message:
 }
 
 /** What a flow needs of a page: it is shown once and closed when the flow moves on. */
-export interface FlowPage {
+interface FlowPage {
   show(): void;
   close(): void;
 }

@@ -4,7 +4,7 @@ import type { Edition } from './edition';
 import { OrderedStore } from './OrderedStore';
 
 /** What `retrieveItem` gives when the read or the parse failed: distinct from null (absent key). */
-export const NO_VALUE = undefined;
+const NO_VALUE = undefined;
 
 const UNITS = [
   { amount: 1000000, word: 'JUTA' },

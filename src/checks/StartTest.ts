@@ -49,7 +49,7 @@ export interface ActionButton {
   partnerTextColor: boolean;
 }
 
-export const CANNOT_CONTINUE_TEXT =
+const CANNOT_CONTINUE_TEXT =
   'HP Anda telah menyelesaikan test. Mohon maaf, HP Anda tidak dapat melanjutkan proses Tukar Tambah';
 export const TEST_NOT_FINISHED_TEXT = 'Ada Tes Fungsi Yang Gagal, Ini Mempengaruhi Harga HP Anda.';
 

@@ -3,7 +3,7 @@ import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import type { OS } from '../platform/ports';
 
-export type TermsPage = 'webview' | 'default';
+type TermsPage = 'webview' | 'default';
 
 export interface TermsViewInputs {
   onChangePage: (page: 'main' | 'tnc') => void;
@@ -18,12 +18,12 @@ export interface TermsViewState {
 }
 
 /** The maker's privacy page for this edition and platform. */
-export function privacyPageUrl(siteUrl: string, appCode: string, os: OS): string {
+function privacyPageUrl(siteUrl: string, appCode: string, os: OS): string {
   return `${siteUrl}/vrm-privacy-policy?appCode=${encodeURIComponent(appCode)}&os=${encodeURIComponent(os)}`;
 }
 
 /** Where an "open-url" request without a usable address leads. */
-export function fallbackPrivacyUrl(siteUrl: string): string {
+function fallbackPrivacyUrl(siteUrl: string): string {
   return `${siteUrl}/privacy-policy`;
 }
 

@@ -3,7 +3,7 @@ import type { AppContext } from '../app/AppContext';
 import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
 
-export interface AccountSection {
+interface AccountSection {
   title: string;
   description: string;
   folder: string;

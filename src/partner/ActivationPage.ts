@@ -11,7 +11,7 @@ export const TAC_REFUSED_TEXT = 'Kamu belum bisa melanjutkan trade in. Silakan c
 export const STORED_IMEI_KEY = 'imei-android-10';
 const WORK_PROFILE_WATCHDOG_MS = 60_000;
 /** The check's result and a failed work profile start are both held back this long before they apply. */
-export const SETTLE_MS = 1000;
+const SETTLE_MS = 1000;
 
 export interface InstructionStep {
   text: string;

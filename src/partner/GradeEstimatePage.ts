@@ -7,14 +7,14 @@ import { addConditionOnPriceList, type GradeEntry, getPriceGradeDetail } from '.
 import { readDeviceData, SELECTED_EVENT_KEY, type SelectedEvent } from './partnerStore';
 
 /** An event's id as the server gives it: the restore rule compares it exactly. */
-export type EventId = number | string;
+type EventId = number | string;
 
 export interface PickerItem {
   id: EventId;
   name: string;
 }
 
-export interface PartnerEvent {
+interface PartnerEvent {
   event_id: EventId;
   event_name: string;
   prices_data: unknown;

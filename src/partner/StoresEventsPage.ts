@@ -4,10 +4,10 @@ import { Screen } from '../app/Screen';
 import { EventListView } from './EventListView';
 import { StoreListView } from './StoreListView';
 
-export type StoresEventsPart = 'stores-events' | 'stores' | 'events';
+type StoresEventsPart = 'stores-events' | 'stores' | 'events';
 
 /** The list on show; `id` is new with every list, so its view (and its search text) starts afresh. */
-export type ShownList = { id: number } & (
+type ShownList = { id: number } & (
   | { kind: 'stores'; screen: StoreListView }
   | { kind: 'events'; screen: EventListView }
 );

@@ -18,7 +18,7 @@ export interface RegisterState {
 type DeviceRecord = Record<string, unknown>;
 
 /** The reply as the debug log may see it: the post token is a credential of the trade-in. */
-export function maskedRegisterReply(reply: unknown): unknown {
+function maskedRegisterReply(reply: unknown): unknown {
   if (reply === null || typeof reply !== 'object' || !('post_token' in reply)) return reply;
   return { ...reply, post_token: '***' };
 }

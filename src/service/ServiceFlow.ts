@@ -10,7 +10,7 @@ export interface ServiceFlowInputs extends PagedFlowInputs {
 }
 
 /** The two pages of the service flow; any other name shows no page. */
-export const SERVICE_PAGES = {
+const SERVICE_PAGES = {
   'landing-page': (ctx, hooks) => new ServiceUserTypePage(ctx, hooks),
   'input-data': (ctx, hooks) => new ServiceUserDataPage(ctx, hooks),
 } satisfies PageRegistry<ServicePageInputs>;
