@@ -16,7 +16,7 @@ import { StatusBar } from './StatusBar';
 
 type AppStatus = 'loading' | 'running' | 'closed';
 
-export interface PhoneSlotProps {
+interface PhoneSlotProps {
   phone: number;
   /** The page holds more than one phone: each frame says which it is. */
   many: boolean;

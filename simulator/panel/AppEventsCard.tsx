@@ -1,14 +1,7 @@
 // biome-ignore-all lint/correctness/noReactNativeRawText: this page is drawn with react-dom, not React Native.
-import type { SimDevice } from '../../src/platform/sim/SimDevice';
-import { Card, Row, type SettingsProps, Toggle } from './controls';
+import { Card, type LiveDeviceProps, Row, type SettingsProps, Toggle } from './controls';
 
-interface AppEventsCardProps extends SettingsProps {
-  /** The running app's device; undefined while the app is not running. */
-  device: () => SimDevice | undefined;
-  running: boolean;
-}
-
-export function AppEventsCard({ config, update, device, running }: AppEventsCardProps) {
+export function AppEventsCard({ config, update, device, running }: SettingsProps & LiveDeviceProps) {
   return (
     <Card
       title="App and events"

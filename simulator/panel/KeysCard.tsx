@@ -1,14 +1,7 @@
 // biome-ignore-all lint/correctness/noReactNativeRawText: this page is drawn with react-dom, not React Native.
-import type { SimDevice } from '../../src/platform/sim/SimDevice';
-import { Card, Row, type SettingsProps } from './controls';
+import { Card, type LiveDeviceProps, Row, type SettingsProps } from './controls';
 
-interface KeysCardProps extends SettingsProps {
-  /** The running app's device; undefined while the app is not running. */
-  device: () => SimDevice | undefined;
-  running: boolean;
-}
-
-export function KeysCard({ config, update, device, running }: KeysCardProps) {
+export function KeysCard({ config, update, device, running }: SettingsProps & LiveDeviceProps) {
   const android = config.os === 'android';
   return (
     <Card title="Keys and sound" caption="Hardware keys, pressed and released. iOS phones have no Back key.">

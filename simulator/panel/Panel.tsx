@@ -1,8 +1,7 @@
 import type { LogEntry } from '../../src/platform/shared/RingLog';
-import type { SimDevice } from '../../src/platform/sim/SimDevice';
 import type { CameraRefusal } from '../../src/platform/web/WebCamera';
 import { AppEventsCard } from './AppEventsCard';
-import type { Patch, SettingsProps } from './controls';
+import type { LiveDeviceProps, Patch, SettingsProps } from './controls';
 import { DebugLogCard } from './DebugLogCard';
 import { KeysCard } from './KeysCard';
 import { NetworkCard } from './NetworkCard';
@@ -12,11 +11,8 @@ import { PhoneCard } from './PhoneCard';
 import { SecurityCard } from './SecurityCard';
 import { SensorsCard } from './SensorsCard';
 
-export interface PanelProps extends SettingsProps {
+interface PanelProps extends SettingsProps, LiveDeviceProps {
   changePhone: (patch: Patch) => void;
-  /** The running app's device; undefined while the app is not running. */
-  device: () => SimDevice | undefined;
-  running: boolean;
   cameraRefusal: CameraRefusal | null;
   opened: readonly string[];
   log: readonly LogEntry[];

@@ -1,7 +1,7 @@
 // biome-ignore-all lint/correctness/noReactNativeRawText: this page is drawn with react-dom, not React Native.
 // The pieces every card of the panel is built from: the card, a labelled row, and its controls.
 import { type ReactNode, useEffect, useState } from 'react';
-import type { SimDeviceConfig } from '../../src/platform/sim/SimDevice';
+import type { SimDevice, SimDeviceConfig } from '../../src/platform/sim/SimDevice';
 
 export type Patch = Partial<SimDeviceConfig>;
 
@@ -9,6 +9,13 @@ export type Patch = Partial<SimDeviceConfig>;
 export interface SettingsProps {
   config: SimDeviceConfig;
   update: (patch: Patch) => void;
+}
+
+/** What a card that presses the running phone's keys or fires its events is given. */
+export interface LiveDeviceProps {
+  /** The running app's device; undefined while the app is not running. */
+  device: () => SimDevice | undefined;
+  running: boolean;
 }
 
 export function Card({ title, caption, children }: { title: string; caption: string; children: ReactNode }) {
