@@ -5,10 +5,11 @@ const folders = (process.env.MUTATE ?? 'src').split(',').filter(Boolean);
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
-  plugins: ['@stryker-mutator/vitest-runner', './scripts/stryker-vitest5.mjs'],
+  plugins: ['@stryker-mutator/vitest-runner', './scripts/stryker-plugins.mjs'],
   testRunner: 'vitest5',
   vitest: { configFile: 'vitest.config.ts', related: true },
   coverageAnalysis: 'perTest',
+  ignorers: ['layout-and-log'],
   mutate: [
     ...folders.map((folder) => `${folder.replace(/\/$/, '')}/**/*.{ts,tsx}`),
     '!src/**/*.test.{ts,tsx}',

@@ -337,7 +337,7 @@ function textsOnScreen(): string[] {
 function buttonsOnScreen(): Record<string, 'enabled' | 'disabled'> {
   return Object.fromEntries(
     [...document.body.querySelectorAll('[role="button"]')].map((button) => [
-      button.textContent ?? '',
+      button.getAttribute('aria-label') ?? button.textContent ?? '',
       button.getAttribute('aria-disabled') === 'true' ? 'disabled' : 'enabled',
     ]),
   );
@@ -395,6 +395,10 @@ describe.each(
 interface ServiceRow extends Shown {
   os: OS;
   stored?: Record<string, string>;
+  /** What the user does first: buttons pressed by label, fields filled by placeholder. */
+  steps?: ({ press: string } | { fill: string; text: string })[];
+  /** Whether the flow has handed over to the price page by then. */
+  priced?: boolean;
 }
 
 const SERVICE_PAGES: [string, ServiceRow][] = BOTH.flatMap((os): [string, ServiceRow][] => [
@@ -403,7 +407,17 @@ const SERVICE_PAGES: [string, ServiceRow][] = BOTH.flatMap((os): [string, Servic
     {
       os,
       texts: ['Pilih Tipe User', 'Pilih tipe user yang akan melakukan tukar tambah'],
-      buttons: { '': 'enabled', 'Regular User': 'enabled', 'Service User': 'enabled' },
+      buttons: { Kembali: 'enabled', 'Regular User': 'enabled', 'Service User': 'enabled' },
+    },
+  ],
+  [
+    `"Regular User" on ${os}`,
+    {
+      os,
+      steps: [{ press: 'Regular User' }],
+      texts: ['Pilih Tipe User'],
+      buttons: { Kembali: 'enabled', 'Regular User': 'enabled', 'Service User': 'enabled' },
+      priced: true,
     },
   ],
   [
@@ -413,7 +427,29 @@ const SERVICE_PAGES: [string, ServiceRow][] = BOTH.flatMap((os): [string, Servic
       stored: { serviceFlowLastPage: '"input-data"' },
       texts: ['Data Service User', 'Masukkan informasi service user', 'Nomor PO', 'Foto PO'],
       placeholders: ['Masukkan nomor PO'],
-      buttons: { '': 'enabled', 'Ambil Foto': 'enabled', Selanjutnya: 'disabled' },
+      buttons: { Kembali: 'enabled', 'Ambil Foto': 'enabled', Selanjutnya: 'disabled' },
+    },
+  ],
+  [
+    `a photo taken and a number typed on ${os}`,
+    {
+      os,
+      stored: { serviceFlowLastPage: '"input-data"' },
+      steps: [{ press: 'Ambil Foto' }, { fill: 'Masukkan nomor PO', text: 'PO-7' }],
+      texts: ['Data Service User', 'Foto PO'],
+      buttons: { Kembali: 'enabled', 'Ganti foto PO': 'enabled', Selanjutnya: 'enabled' },
+      absent: ['Ambil Foto'],
+    },
+  ],
+  [
+    `the photo uploaded on ${os}`,
+    {
+      os,
+      stored: { serviceFlowLastPage: '"input-data"' },
+      steps: [{ press: 'Ambil Foto' }, { fill: 'Masukkan nomor PO', text: 'PO-7' }, { press: 'Selanjutnya' }],
+      texts: ['Data Service User'],
+      buttons: { Kembali: 'enabled', 'Ganti foto PO': 'enabled', Selanjutnya: 'enabled' },
+      priced: true,
     },
   ],
 ]);
@@ -422,15 +458,28 @@ describe.each(SERVICE_PAGES)('the service flow: %s', (_name, row) => {
   it('shows its title, texts and buttons', async () => {
     const app = createTestApp({ edition: 'Kwo', device: { os: row.os } });
     for (const [key, text] of Object.entries(row.stored ?? {})) app.sim.store.data.set(key, text);
+    app.sim.http.on('/kwo-upload-image', { status: 200, body: REPLY_SAMPLES['/kwo-upload-image'] });
+    let priced = false;
     const flow = new ServiceFlow(app.ctx, {
-      goToShowPrice: () => {},
+      goToShowPrice: () => {
+        priced = true;
+      },
       onBackPress: () => {},
       onExitApp: () => {},
     });
+    const settle = () => app.sim.clock.advance(0);
     flow.show();
-    await act(() => app.sim.clock.advance(0));
+    await act(() => settle());
     shownOn(row.os, ServiceFlowView, flow);
+    for (const step of row.steps ?? []) {
+      if ('press' in step) await press(step.press, settle);
+      else
+        fireEvent.change(document.body.querySelector(`[placeholder="${step.fill}"]`) as Element, {
+          target: { value: step.text },
+        });
+    }
     expectShown(row);
+    expect(priced).toBe(row.priced ?? false);
     flow.close();
   });
 });
