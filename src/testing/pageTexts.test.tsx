@@ -21,12 +21,16 @@ afterEach(cleanup);
 const BOTH: OS[] = ['android', 'ios'];
 const EVENT = { event_id: 3, event_name: 'Tukar Tambah Akhir Tahun' };
 
+/** What the customer does first: buttons or links pressed by label, fields filled by placeholder. */
+type Step = { press: string } | { fill: string; text: string };
+
 /** What the customer sees: texts (exact, or a pattern), placeholders, and every button with its state. */
 interface Shown {
+  steps?: Step[];
   texts: (string | RegExp)[];
   placeholders?: string[];
   /** Every button on the screen, by its label: none missing and none more. */
-  buttons: Record<string, 'enabled' | 'disabled'>;
+  buttons?: Record<string, 'enabled' | 'disabled'>;
   absent?: string[];
 }
 
@@ -37,8 +41,8 @@ interface PageRow extends Shown {
   case: string;
   stored?: Record<string, unknown>;
   replies?: Record<string, unknown>;
-  /** Buttons pressed, by label, before the page is read. */
-  press?: string[];
+  /** The pages the page asked the navigator for, in order; none when not given. */
+  navigations?: string[];
   /** Simulated time that passes before the page is read. */
   waitMs?: number;
   title: [string, boolean];
@@ -228,7 +232,7 @@ const PARTNER_PAGES: PageRow[] = [
     page: 'remove-account',
     os: ['android'],
     case: 'after "Hapus Akun"',
-    press: ['Hapus Akun', 'Selanjutnya'],
+    steps: [{ press: 'Hapus Akun' }, { press: 'Selanjutnya' }],
     title: ['Petunjuk Hapus Akun', true],
     texts: ['Dengan melanjutkan, maka Anda setuju bahwa semua akun telah di keluarkan'],
     buttons: {
@@ -245,7 +249,7 @@ const PARTNER_PAGES: PageRow[] = [
     page: 'remove-account',
     os: ['ios'],
     case: 'no settings to open',
-    press: ['Selanjutnya'],
+    steps: [{ press: 'Selanjutnya' }],
     title: ['Petunjuk Hapus Akun', true],
     texts: ['Dengan melanjutkan, maka Anda setuju bahwa semua akun telah di keluarkan'],
     buttons: {
@@ -284,7 +288,7 @@ const PARTNER_PAGES: PageRow[] = [
     page: 'bm-detection',
     os: ['android'],
     case: 'the cellular check asked for',
-    press: ['Selanjutnya'],
+    steps: [{ press: 'Selanjutnya' }],
     title: ['Aktivasi Final', true],
     texts: ['Nyalakan paket data selular secara manual untuk melanjutkan tes'],
     buttons: { Selanjutnya: 'enabled' },
@@ -294,7 +298,7 @@ const PARTNER_PAGES: PageRow[] = [
     page: 'bm-detection',
     os: ['ios'],
     case: 'the cellular check asked for',
-    press: ['Selanjutnya'],
+    steps: [{ press: 'Selanjutnya' }],
     title: ['Aktivasi Final', true],
     texts: ['Matikan wifi secara manual dan nyalakan paket data untuk melanjutkan tes'],
     buttons: { Selanjutnya: 'enabled' },
@@ -315,6 +319,110 @@ const PARTNER_PAGES: PageRow[] = [
       'Tambahan Subsidi hanya berlaku untuk pembelian Model HP tertentu (jika ada)',
     ],
     buttons: {},
+  },
+  {
+    page: 'landing-page',
+    os: BOTH,
+    case: '"Cari Toko/Pameran" pressed',
+    stored: { selectedEventId: EVENT },
+    steps: [{ press: 'Cari Toko/Pameran' }],
+    title: ['Kisaran Harga', true],
+    texts: [],
+    navigations: ['stores-events'],
+  },
+  {
+    page: 'landing-page',
+    os: BOTH,
+    case: 'an S grade\'s "Lihat daftar toko" touched',
+    stored: { selectedEventId: EVENT },
+    steps: [{ press: 'Lihat daftar toko' }],
+    title: ['Kisaran Harga', true],
+    texts: [],
+    navigations: ['s-grade-stores'],
+  },
+  ...(
+    [
+      ['Toko Retail', 'stores'],
+      ['Pameran', 'events'],
+      ['Finalisasi', 'photo-upload-code'],
+    ] as const
+  ).map(
+    ([label, next]): PageRow => ({
+      page: 'stores-events',
+      os: BOTH,
+      case: `"${label}" pressed`,
+      steps: [{ press: label }],
+      title: ['Daftar Toko', false],
+      texts: [],
+      navigations: [next],
+    }),
+  ),
+  {
+    page: 'grade-result',
+    os: BOTH,
+    case: '"Log Out Akun" pressed',
+    steps: [{ press: 'Log Out Akun' }],
+    title: ['Final Grade Result', true],
+    texts: [],
+    navigations: ['remove-account'],
+  },
+  {
+    page: 'grade-result',
+    os: BOTH,
+    case: '"Review Ulang" pressed',
+    steps: [{ press: 'Review Ulang' }],
+    title: ['Final Grade Result', true],
+    texts: [],
+    navigations: ['photo-upload-code'],
+  },
+  {
+    page: 'analyzing',
+    os: BOTH,
+    case: '"Review Ulang" pressed in the error state',
+    replies: { '/get-review-data': { success: true, review_status: 'in_review' } },
+    waitMs: 301_000,
+    steps: [{ press: 'Review Ulang' }],
+    title: ['Review Error', true],
+    texts: [],
+    navigations: ['photo-upload-code'],
+  },
+  {
+    page: 'remove-account',
+    os: ['ios'],
+    case: '"Batal" in the dialog',
+    steps: [{ press: 'Selanjutnya' }, { press: 'Batal' }],
+    title: ['Petunjuk Hapus Akun', true],
+    texts: [],
+    absent: ['Dengan melanjutkan, maka Anda setuju bahwa semua akun telah di keluarkan'],
+  },
+  ...BOTH.map(
+    (os): PageRow => ({
+      page: 'remove-account',
+      os: [os],
+      case: '"Ok" in the dialog',
+      steps: [
+        ...(os === 'android' ? [{ press: 'Hapus Akun' }] : []),
+        { press: 'Selanjutnya' },
+        { press: 'Ok' },
+      ],
+      title: ['Petunjuk Hapus Akun', true],
+      texts: [],
+      navigations: ['input-data'],
+    }),
+  ),
+  {
+    page: 'input-data',
+    os: BOTH,
+    case: 'a name and an address typed and sent',
+    steps: [
+      { fill: 'Masukkan Nama Anda', text: 'Budi Santoso' },
+      { fill: 'Masukkan Email Anda', text: 'budi@toko.co.id' },
+      { press: 'Finalisasi' },
+    ],
+    title: ['Input Data', true],
+    texts: [],
+    buttons: { Finalisasi: 'enabled' },
+    navigations: ['bm-detection'],
   },
 ];
 
@@ -343,14 +451,27 @@ function buttonsOnScreen(): Record<string, 'enabled' | 'disabled'> {
   );
 }
 
-async function press(label: string, settle: () => Promise<unknown>) {
+/** The last button of that label (a dialog's over the page's), else the innermost text of it: a link. */
+function pressable(label: string): Element {
   const buttons = [...document.body.querySelectorAll('[role="button"]')].filter(
     (b) => b.textContent === label,
   );
-  const button = buttons.at(-1);
-  if (!button) throw new Error(`no button "${label}"`);
-  fireEvent.click(button);
-  await act(() => settle());
+  const texts = [...document.body.querySelectorAll('*')].filter((e) => e.textContent === label);
+  const target = buttons.at(-1) ?? texts.at(-1);
+  if (!target) throw new Error(`nothing to press labelled "${label}"`);
+  return target;
+}
+
+async function runSteps(steps: Step[], settle: () => Promise<unknown>) {
+  for (const step of steps) {
+    if ('press' in step) fireEvent.click(pressable(step.press));
+    else {
+      const field = document.body.querySelector(`[placeholder="${step.fill}"]`);
+      if (!field) throw new Error(`no field "${step.fill}"`);
+      fireEvent.change(field, { target: { value: step.text } });
+    }
+    await act(() => settle());
+  }
 }
 
 function expectShown(expected: Shown) {
@@ -365,7 +486,7 @@ function expectShown(expected: Shown) {
   for (const placeholder of expected.placeholders ?? []) {
     expect(document.body.querySelector(`[placeholder="${placeholder}"]`), placeholder).not.toBeNull();
   }
-  expect(buttonsOnScreen()).toEqual(expected.buttons);
+  if (expected.buttons) expect(buttonsOnScreen()).toEqual(expected.buttons);
 }
 
 describe.each(
@@ -384,10 +505,11 @@ describe.each(
     await act(() => kit.settle());
     shownOn(row.os, PAGE_VIEWS[row.page], page);
     if (row.waitMs) await act(() => kit.advance(row.waitMs ?? 0));
-    for (const label of row.press ?? []) await press(label, kit.settle);
+    await runSteps(row.steps ?? [], kit.settle);
 
     expect(kit.calls.titles.at(-1)).toEqual(row.title);
     expectShown(row);
+    expect(kit.calls.navigations).toEqual(row.navigations ?? []);
     page.close();
   });
 });
@@ -395,8 +517,6 @@ describe.each(
 interface ServiceRow extends Shown {
   os: OS;
   stored?: Record<string, string>;
-  /** What the user does first: buttons pressed by label, fields filled by placeholder. */
-  steps?: ({ press: string } | { fill: string; text: string })[];
   /** Whether the flow has handed over to the price page by then. */
   priced?: boolean;
 }
@@ -471,13 +591,7 @@ describe.each(SERVICE_PAGES)('the service flow: %s', (_name, row) => {
     flow.show();
     await act(() => settle());
     shownOn(row.os, ServiceFlowView, flow);
-    for (const step of row.steps ?? []) {
-      if ('press' in step) await press(step.press, settle);
-      else
-        fireEvent.change(document.body.querySelector(`[placeholder="${step.fill}"]`) as Element, {
-          target: { value: step.text },
-        });
-    }
+    await runSteps(row.steps ?? [], settle);
     expectShown(row);
     expect(priced).toBe(row.priced ?? false);
     flow.close();
