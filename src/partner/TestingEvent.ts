@@ -9,7 +9,7 @@ export interface TestingEventState extends PagedFlowState<PartnerPages> {
 }
 
 /** Where the title bar's back arrow leads; a page without a row leads nowhere. */
-export const BACK_TARGETS: Readonly<Partial<Record<string, PartnerPageName>>> = {
+const BACK_TARGETS: Readonly<Partial<Record<string, PartnerPageName>>> = {
   's-grade-stores': 'landing-page',
   'stores-events': 'landing-page',
   stores: 'stores-events',
