@@ -1,6 +1,5 @@
 // Drives the simulator as a person would: one browser, the simulator page in a phone-like
 // context, real touches on the app's frame, the panel's keys, the staff console beside it.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,6 +21,7 @@ import { DEVICE_KEY, EDITION_KEY, type EditionChoice } from '../simulator/phone'
 import { REPO_ROOT, type RunningSimulator, startSimulator } from '../simulator/serve';
 import { readBuildSettings, SECRET_SETTINGS } from '../src/app/settings';
 import type { SimDeviceConfig } from '../src/platform/sim/SimDevice';
+import { chromiumPath } from './chromium';
 
 /** What a test points at inside the app: a testID, or a text shown exactly. */
 export type Target = { testID: string } | { text: string } | string;
@@ -53,21 +53,6 @@ const CHROMIUM_FLAGS = [
  * velocity tracker takes a finger for stopped (40 ms), so its lift starts no fling.
  */
 const FINGER_REST_MS = 80;
-
-/** Debian's chromium: CHROMIUM_PATH, else the first on PATH. Never a downloaded browser. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
 
 export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS, headless: true });

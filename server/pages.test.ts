@@ -1,12 +1,9 @@
-import fs from 'node:fs';
 import { type Browser, chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumPath } from '../e2e/chromium';
 import { consoleLink } from './index';
 import { RESET_PICTURES } from './pages/pictures';
 import { startTestServers, type TestServers } from './testing/harness';
-
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const haveChromium = fs.existsSync(CHROMIUM);
 
 let s: TestServers;
 beforeAll(async () => {
@@ -67,10 +64,14 @@ describe('privacy pages', () => {
   });
 });
 
-describe.skipIf(!haveChromium)('in a browser', () => {
+describe('in a browser', () => {
   let browser: Browser;
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });
+    // A machine without chromium fails here rather than passing with these tests left out.
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run'],
+    });
   });
   afterAll(() => browser?.close());
 

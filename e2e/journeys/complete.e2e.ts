@@ -172,8 +172,9 @@ async function tradeIn(phone: Phone, name: string): Promise<void> {
     await sim.passTestRun();
     const steps = (await sim.storedJson('deviceData')) as { test_steps: { question_type: string }[] };
     expect(steps.test_steps.map((s) => s.question_type)).toEqual(TEST_ORDER[config.os]);
-    // The server's check goes out as the run finishes, alongside the board's last change.
-    await expect.poll(() => requests.paths.includes('test-complete')).toBe(belowTen);
+    // The server's check goes out as the run finishes, alongside the board's last change; that it
+    // never goes out on the other phones is read off the whole log at the finish page.
+    if (belowTen) await expect.poll(() => requests.paths.includes('test-complete')).toBe(true);
     console.log(`complete/${name}: test run ${((Date.now() - runStarted) / 1000).toFixed(1)} s`);
     await sim.tap({ testID: 'action-button' });
     await sim.waitForScreen('TestingEvent', 20_000);
@@ -226,6 +227,7 @@ async function tradeIn(phone: Phone, name: string): Promise<void> {
       await sim.staffConsole.locator('#send-imei').click();
     }
     await sim.see({ testID: 'finish-page' }, 20_000);
+    expect(requests.paths.filter((path) => path === 'test-complete')).toHaveLength(belowTen ? 1 : 0);
     expect(await workProfileStarts()).toBe(config.os === 'android' && !belowTen ? 1 : 0);
     if (config.os === 'android' && !belowTen) {
       const imei = JSON.parse((await sim.stored('imei-android-10')) ?? 'null') as string;

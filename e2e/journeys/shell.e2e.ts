@@ -112,8 +112,8 @@ describe('consent', () => {
     await openConsent();
     await sim.screenshot('consent');
     await sim.tap('Setuju');
-    // Give a wrong move time to show itself: the refusal must leave everything as it was.
-    await sim.page.waitForTimeout(500);
+    // Once the app has the refusal in hand it has decided: the dialog must then still be there.
+    await expect.poll(() => sim.debugLog()).toContain('Permission allowed');
     await sim.see({ testID: 'agreement-modal' });
     expect(await sim.isShown('Loading')).toBe(false);
     expect(await sim.stored('playerId')).toBeNull();

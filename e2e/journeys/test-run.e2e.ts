@@ -148,9 +148,13 @@ describe('the Android run', () => {
     await sim.pressVolumeUp();
     await keyStep('volume_down', 'Volume Down');
     // The key of the other step is not this step's pass.
+    // The check has taken the key once it logs it as not its own; it has decided by then.
+    const notItsOwn = async () => (await sim.debugLog()).split('onKeyUp keyCode: 24').length;
+    const before = await notItsOwn();
     await sim.pressVolumeUp();
-    await sim.page.waitForTimeout(300);
+    await expect.poll(notItsOwn).toBe(before + 1);
     expect((await board()).volume_down).toBe(RUNNING);
+    expect(await sim.isShown('Tekan Tombol: Volume Down')).toBe(true);
     await sim.pressVolumeDown();
 
     await keyStep('back_button', 'Back Button');

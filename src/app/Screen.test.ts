@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../platform/sim/SimHttp';
 import { createTestApp } from '../testing/testApp';
 import type { AppContext } from './AppContext';
-import { Screen } from './Screen';
+import { Scope, Screen } from './Screen';
 
 interface Inputs {
   onDone: (value: string) => void;
@@ -97,5 +97,31 @@ describe('Screen', () => {
     screen.inputs.onDone('y');
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Scope.guard', () => {
+  // What a screen does on a reply or a failure often reaches past its own state: an alert, a
+  // store write, the next page. Once the scope is closed neither path may run.
+  it.each([
+    ['a reply', 'then', (d: ReturnType<typeof deferred<string>>) => d.resolve('late')],
+    ['a failure', 'catch', (d: ReturnType<typeof deferred<string>>) => d.reject(new Error('late'))],
+  ])('passes %s on to its %s while open, and to nothing after close', async (_name, path, settle) => {
+    const { sim } = createTestApp();
+    const run = async (closeFirst: boolean) => {
+      const scope = new Scope(sim.clock);
+      const pending = deferred<string>();
+      const reached: string[] = [];
+      scope.guard(pending.promise).then(
+        () => reached.push('then'),
+        () => reached.push('catch'),
+      );
+      if (closeFirst) scope.close();
+      settle(pending);
+      await sim.clock.advance(0);
+      return reached;
+    };
+    expect(await run(false)).toEqual([path]);
+    expect(await run(true)).toEqual([]);
   });
 });

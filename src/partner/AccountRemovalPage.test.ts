@@ -18,22 +18,15 @@ function openPage(os: OS = 'android') {
 describe('AccountRemovalPage', () => {
   it('addresses every brand picture under the base address in table order', () => {
     const { page } = openPage();
+    const files = (set: string) => set.split(' ').map((p) => `img_rset${p.replace('.', '_p')}-min.jpg`);
     expect(page.sections.map((s) => s.title)).toEqual(['Apple', 'Samsung', 'Merek lain']);
-    expect(page.pictures(0)[0]).toBe('https://img.test/reset-images-v2/apple/img_rset1_p2-min.jpg');
-    expect(page.pictures(1).map((uri) => uri.slice(uri.lastIndexOf('/') + 1))).toEqual([
-      'img_rset1_p1-min.jpg',
-      'img_rset1_p2-min.jpg',
-      'img_rset1_p3-min.jpg',
-      'img_rset1_p4-min.jpg',
-      'img_rset2_p2-min.jpg',
-      'img_rset2_p3-min.jpg',
-      'img_rset3_p3-min.jpg',
-      'img_rset3_p4-min.jpg',
-      'img_rset4_p2-min.jpg',
-      'img_rset4_p3-min.jpg',
+    expect([0, 1, 2].map((i) => page.pictures(i))).toEqual([
+      files('1.2 2.1 2.2 3.1 3.2 3.3 3.4').map((f) => `https://img.test/reset-images-v2/apple/${f}`),
+      files('1.1 1.2 1.3 1.4 2.2 2.3 3.3 3.4 4.2 4.3').map(
+        (f) => `https://img.test/reset-images-v2/samsung/${f}`,
+      ),
+      files('1.1 1.2 1.3 2.2 2.3').map((f) => `https://img.test/reset-images-v2/other/${f}`),
     ]);
-    expect(page.pictures(2)).toHaveLength(5);
-    expect(page.pictures(2)[4]).toBe('https://img.test/reset-images-v2/other/img_rset2_p3-min.jpg');
     expect(page.pictureWidth).toBe(270);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { validateRequest } from '../../server/contract';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
-import type { SimRoute } from '../platform/sim/SimHttp';
+import { deferred, type SimReply, type SimRoute } from '../platform/sim/SimHttp';
 import { createTestApp } from '../testing/testApp';
 import { ActivationPage, STORED_IMEI_KEY, TAC_REFUSED_TEXT, WATCHDOG_TEXT } from './ActivationPage';
 import { recordingInputs } from './pageInputs.testkit';
@@ -153,6 +153,20 @@ describe('ActivationPage', () => {
     expect(t.calls.spinner).toEqual(['show', `error: ${WATCHDOG_TEXT}`]);
     t.pushImei(IMEI);
     await t.advance();
+    expect(t.calls.pages).toEqual(['finish']);
+  });
+
+  it('raises no alert at 60 s for an IMEI that came in time and is still being registered', async () => {
+    const registering = deferred<SimReply>();
+    const t = openPage({ populate: () => registering.promise });
+    await t.passCheck();
+    await t.advance(30_000);
+    t.pushImei(IMEI);
+    await t.advance(60_000);
+    expect(t.calls.spinner).toEqual(['show']);
+    registering.resolve(OK);
+    await t.advance();
+    expect(t.calls.spinner).toEqual(['show', 'hide']);
     expect(t.calls.pages).toEqual(['finish']);
   });
 

@@ -107,6 +107,27 @@ describe('ReviewWaitPage', () => {
     expect(emptied.calls.navigations).toEqual([]);
   });
 
+  it.each([
+    ['reviewed_photo_blur', 'grade-result'],
+    ['reviewed_photo_invalid', 'grade-result'],
+    ['reviewed_photo_invalid_phone', 'grade-result'],
+    ['reviewed_photo_far', 'grade-result'],
+    ['reviewed_photo_near', 'grade-result'],
+    ['reviewed_photo_dead', 'grade-result'],
+    ['reviewed_photo_remove', 'grade-result'],
+    ['reviewed_photo_other', null],
+  ])(
+    'before any answer lists reasons, a turned-down photo for %s over the channel leads to %s',
+    async (status, page) => {
+      // The poll answer brings no reason list, so the page judges by the keys it starts with.
+      const t = openPage({ poll: { status: 200, body: { success: true, review_status: 'in_review' } } });
+      await t.settle();
+      t.authenticate();
+      t.pushStatus(false, status);
+      expect(t.calls.navigations).toEqual(page ? [page] : []);
+    },
+  );
+
   it('stops polling while the channel holds a token, so an in-flight answer schedules nothing', async () => {
     let release = (_reply: SimReply) => {};
     const t = openPage({ poll: () => new Promise((resolve) => (release = resolve)) });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GradeEstimatePage } from './GradeEstimatePage';
 import { partnerApp } from './partnerTestKit';
 import { StoresEventsPage } from './StoresEventsPage';
-import { BACK_TARGETS, TestingEvent } from './TestingEvent';
+import { TestingEvent } from './TestingEvent';
 
 async function openFlow(stored: Record<string, unknown> = {}, rawLastPage?: string) {
   const app = partnerApp(stored, {
@@ -38,7 +38,17 @@ describe('TestingEvent', () => {
     expect(flow.state).toMatchObject({ page: '', pageTitle: '', disableBackButton: false, current: null });
   });
 
-  it.each(Object.entries(BACK_TARGETS))('the back arrow leads from %s to %s', async (from, to) => {
+  it.each([
+    ['s-grade-stores', 'landing-page'],
+    ['stores-events', 'landing-page'],
+    ['stores', 'stores-events'],
+    ['events', 'stores-events'],
+    ['photo-upload-code', 'stores-events'],
+    ['landing-page', ''],
+    ['analyzing', ''],
+    ['grade-result', ''],
+    ['finish', ''],
+  ])('the back arrow leads from %s to %j', async (from, to) => {
     const { flow, settle } = await openFlow();
     flow.pageHandler(from);
     await settle();

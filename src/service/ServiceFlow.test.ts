@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
 import { deferred, type SimReply, type SimRoute } from '../platform/sim/SimHttp';
 import { createTestApp } from '../testing/testApp';
@@ -132,6 +132,36 @@ describe('ServiceFlow', () => {
     },
   );
 
+  it('opens one picker however often "Ambil Foto" is tapped while it is open, asking it to keep the photo out of backups', async () => {
+    const { flow, ctx, settle } = openFlow();
+    await settle();
+    typePage(flow).chooseServiceUser();
+    const page = dataPage(flow);
+    const takePhoto = vi.spyOn(ctx.platform.imagePicker, 'takePhoto');
+    const first = page.pickPhoto();
+    await page.pickPhoto();
+    await first;
+    expect(takePhoto.mock.calls).toEqual([
+      [{ title: 'Select Image', storageFolder: 'images', skipBackup: true }],
+    ]);
+    await page.pickPhoto();
+    expect(takePhoto).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no address', { fileName: PHOTO.fileName, type: PHOTO.type }],
+    ['no file name', { uri: PHOTO.uri, type: PHOTO.type }],
+    ['no media type', { uri: PHOTO.uri, fileName: PHOTO.fileName }],
+  ])('takes no photo from a picker answer with %s: there is nothing to upload', async (_name, picked) => {
+    const { flow, sim, settle } = openFlow();
+    await settle();
+    typePage(flow).chooseServiceUser();
+    const page = dataPage(flow);
+    sim.device.update({ pickedImage: picked as typeof PHOTO });
+    await page.pickPhoto();
+    expect(page.state.photo).toBeNull();
+  });
+
   it('uploads the photo alone, stores the service user with the returned address, then opens the price page', async () => {
     const reply = deferred<SimReply>();
     const { flow, page, sim, calls, ctx, settle } = await filledForm({ upload: () => reply.promise });
@@ -165,6 +195,11 @@ describe('ServiceFlow', () => {
   it.each<[string, SimRoute]>([
     ['refused', { status: 200, body: { success: false } }],
     ['a success without an address', { status: 200, body: { success: true, data: {} } }],
+    ['a success with an empty address', { status: 200, body: { success: true, data: { url: '' } } }],
+    [
+      'a refusal that names an address',
+      { status: 200, body: { success: false, data: { url: 'https://trade.test/x.jpg' } } },
+    ],
     ['a server error', { status: 500, body: { mesage: 'Server sibuk' } }],
     ['no reply', 'no-reply'],
   ])(

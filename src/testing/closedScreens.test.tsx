@@ -122,7 +122,8 @@ describe.each(PARTNER_PAGES)('$endpoint from the $caller, its page closed while 
           try {
             await reachMoment(app, scenario, at);
             const page = app.page();
-            if (!page) return;
+            // A run that never reached a page would prove nothing about closing one.
+            if (!page) throw new Error(`no page of the ${scenario.caller} open after ${at.closeAfter} ms`);
             const flow = app.topAs<TestingEvent>();
             // A name without a page closes the one on show and opens none.
             await app.act(() => flow.pageHandler('no-such-page'));

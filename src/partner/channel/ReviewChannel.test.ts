@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Scope } from '../../app/Screen';
 import { createTestApp } from '../../testing/testApp';
 import { type ChannelFrame, jsonParse, ReviewChannel, type ReviewChannelOptions } from './ReviewChannel';
@@ -147,16 +147,23 @@ describe('ReviewChannel', () => {
   it('sends nothing without a connection, and its own close reaches no hook', async () => {
     const t = openChannel();
     t.channel.emitWSUnAuth();
-    expect(t.sim.webSocket.connections).toHaveLength(0);
-
+    t.channel.emitWSAuth();
     t.channel.connect();
     await t.settle();
     const socket = t.socket();
+    // Only the open's own auth: what was said before there was a connection is not kept for it.
+    expect(socket.sentJson).toEqual([
+      { type: 'auth', payload: { channel: 'zumo.review', token: APP_KEY, clientId: 'VC-77' } },
+    ]);
+
+    // Counted at the connection object: the simulated socket itself drops frames once closed.
+    const send = vi.spyOn(socket, 'send');
     t.channel.close();
     expect(socket.closedByApp).toBe(true);
     expect(t.channel.connected).toBe(false);
     t.channel.emitWSAuth();
-    expect(socket.sent).toHaveLength(1);
+    t.channel.emitWSUnAuth();
+    expect(send).not.toHaveBeenCalled();
     expect(t.events.closes).toBe(0);
 
     t.channel.connect();
