@@ -16,15 +16,19 @@ const SHARED_STORAGE_PERMISSIONS: readonly string[] = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-/** Android 13: the first API level that no longer grants the shared storage permissions. */
-const ANDROID_13_API_LEVEL = 33;
+/**
+ * Android 13: the first API level that no longer grants the shared storage permissions.
+ * @public scripts/check-native.mjs checks the manifest against it.
+ */
+export const ANDROID_13_API_LEVEL = 33;
 
 /**
  * The consent's permissions that the phone can still grant. From Android 13 on the storage
  * ones are refused as "never_ask_again" without a dialog, so asking for them would refuse
  * the consent for good and no customer could start.
+ * @public scripts/check-native.mjs checks the manifest against it.
  */
-function androidPermissionsFor(apiLevel: number): string[] {
+export function androidPermissionsFor(apiLevel: number): string[] {
   if (apiLevel < ANDROID_13_API_LEVEL) return [...ANDROID_PERMISSIONS];
   return ANDROID_PERMISSIONS.filter((p) => !SHARED_STORAGE_PERMISSIONS.includes(p));
 }
