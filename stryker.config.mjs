@@ -15,10 +15,7 @@ export default {
   mutate: [
     ...folders.map((folder) => `${folder.replace(/\/$/, '')}/**/*.{ts,tsx}`),
     '!src/**/*.test.{ts,tsx}',
-    '!src/**/*.testkit.ts',
-    '!src/**/*TestKit.ts',
     '!src/testing/**',
-    '!src/partner/channel/testPage.ts',
     '!src/platform/sim/**',
     '!src/platform/native/**',
     '!src/images/**',

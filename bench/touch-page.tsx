@@ -6,7 +6,7 @@ import { readBuildSettings } from '../src/app/settings';
 import { ViewEnvProvider } from '../src/app/ViewEnv';
 import { ScreenGame } from '../src/checks/ScreenGame';
 import { RenderProbe } from '../src/checks/ScreenGameBox';
-import { ScreenGameView } from '../src/checks/ScreenGameView';
+import { ScreenGameUi } from '../src/checks/ScreenGameUi';
 import { createSimPlatform } from '../src/platform/sim/simPlatform';
 
 export interface TouchBench {
@@ -71,7 +71,7 @@ function BenchApp() {
   return (
     <ViewEnvProvider value={{ theme: ctx.theme, os: 'android' }}>
       <RenderProbe.Provider value={countRender}>
-        <ScreenGameView screen={game} />
+        <ScreenGameUi screen={game} />
       </RenderProbe.Provider>
     </ViewEnvProvider>
   );

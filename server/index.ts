@@ -19,8 +19,6 @@ import { StaffDesk } from './staff/desk';
 import { staffDeskApi } from './staff/routes';
 import { testControlsApi } from './testControls/routes';
 
-export { validateRequest } from './contract';
-
 /** Development placeholder of the realtime application key; deployments set TRADEIN_APP_KEY. */
 export const DEV_APP_KEY = 'devRealtimeKey000000000000000000';
 

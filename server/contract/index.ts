@@ -17,11 +17,11 @@ import updateReviewResultSeen from './update-review-result-seen.json';
 import updateSecurityCodes from './update-security-codes.json';
 import updateTradeInUserData from './update-trade-in-user-data.json';
 
-export const API_V2_PATH = '/velqo-trade-in-testing-app/api/v2';
-export const API_V3_PATH = '/velqo-trade-in-testing-app/api/v3';
+const API_V2_PATH = '/velqo-trade-in-testing-app/api/v2';
+const API_V3_PATH = '/velqo-trade-in-testing-app/api/v3';
 
 /** Request schema of every endpoint, by its path below the API base. */
-export const REQUEST_SCHEMAS = {
+const REQUEST_SCHEMAS = {
   '/test-complete': testComplete,
   '/register': register,
   '/kwo-upload-data': kwoUploadData,
@@ -55,7 +55,7 @@ const validators = new Map<string, ValidateFunction>(
  * The endpoint key of a request path: accepts "/register", "register" or the full path under
  * either API base, so the app's tests can pass whatever URL they built.
  */
-export function endpointOf(path: string): EndpointPath | undefined {
+function endpointOf(path: string): EndpointPath | undefined {
   let rest = path.split('?')[0];
   for (const base of [API_V2_PATH, API_V3_PATH]) {
     if (rest.startsWith(`${base}/`)) rest = rest.slice(base.length);

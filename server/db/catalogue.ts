@@ -25,7 +25,7 @@ export const GRADE_SHARE: Record<Grade, number> = {
   D: 0.24,
 };
 
-export interface SeedStore {
+interface SeedStore {
   name: string;
   address: string | null;
   city: string;

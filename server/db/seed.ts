@@ -2,8 +2,8 @@ import { MODELS } from '../../shared/phoneModels';
 import { EVENTS, GRADE_SHARE, GRADES, roundPrice, S_GRADES, SCENARIOS, type Scenario } from './catalogue';
 import type { Db } from './database';
 
-export const FIRST_MODEL_ID = 101;
-export const FIRST_EVENT_ID = 21;
+const FIRST_MODEL_ID = 101;
+const FIRST_EVENT_ID = 21;
 
 const MONTHS = [
   'Januari',

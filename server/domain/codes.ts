@@ -31,7 +31,7 @@ export function sameDigest(given: string, expectedHex: string): boolean {
 }
 
 /** The Luhn check digit for the digits before it. */
-export function luhnDigit(body: string): number {
+function luhnDigit(body: string): number {
   let sum = 0;
   for (let i = 0; i < body.length; i++) {
     let d = body.charCodeAt(body.length - 1 - i) - 48;

@@ -1,8 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import { ApiError } from '../domain/errors';
 
-export const JSON_LIMIT = 1024 * 1024;
-export const UPLOAD_LIMIT = 11 * 1024 * 1024;
+const JSON_LIMIT = 1024 * 1024;
+const UPLOAD_LIMIT = 11 * 1024 * 1024;
 
 /**
  * How much of a refused body is still read and thrown away, so that the client, still sending,
@@ -13,7 +13,7 @@ const DISCARD_LIMIT = 64 * 1024 * 1024;
 /** Nesting deeper than any request of the contract; deeper bodies only cost stack and time. */
 const JSON_DEPTH_LIMIT = 32;
 
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;

@@ -15,7 +15,7 @@ export interface UploadLimits {
   retentionMs: number;
 }
 
-export const DEFAULT_UPLOAD_LIMITS: UploadLimits = {
+const DEFAULT_UPLOAD_LIMITS: UploadLimits = {
   burstBytes: 64 * 2 ** 20,
   bytesPerSecond: 2 * 2 ** 20,
   unreferencedBytes: 128 * 2 ** 20,

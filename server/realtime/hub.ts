@@ -6,7 +6,7 @@ import { sameSecret } from '../domain/codes';
 import { TokenBucket } from '../http/buckets';
 import { originAllowed } from '../http/origins';
 
-export const CHANNELS = ['zumo.review', 'zumo.wp'] as const;
+const CHANNELS = ['zumo.review', 'zumo.wp'] as const;
 export type Channel = (typeof CHANNELS)[number];
 
 export interface HubOptions {

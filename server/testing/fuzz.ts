@@ -4,7 +4,7 @@ import { ENDPOINT_PATHS } from '../contract';
 import { DEFAULT_PHONE, registerBody, V2, V3 } from './harness';
 
 /** One request as it goes on the wire. */
-export interface FuzzRequest {
+interface FuzzRequest {
   method: string;
   target: string;
   contentType?: string;
@@ -20,7 +20,7 @@ interface FuzzReply {
 }
 
 /** A request that broke the server: a 5xx, an unreadable JSON reply, or no reply at all. */
-export interface FuzzFault {
+interface FuzzFault {
   request: FuzzRequest;
   problem: string;
 }

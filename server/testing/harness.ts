@@ -57,7 +57,7 @@ export const isGuarded = (pathname: string) =>
 /** The header that carries the console's access token. */
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
-export interface Reply {
+interface Reply {
   status: number;
   body: Record<string, unknown>;
 }

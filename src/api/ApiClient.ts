@@ -1,12 +1,12 @@
 import type { HttpClient, MultipartFile } from '../platform/ports';
-import { record, text } from './read';
+import { errorText, record, text } from './read';
 
-export const V2_PATH = '/velqo-trade-in-testing-app/api/v2';
-export const V3_PATH = '/velqo-trade-in-testing-app/api/v3';
+const V2_PATH = '/velqo-trade-in-testing-app/api/v2';
+const V3_PATH = '/velqo-trade-in-testing-app/api/v3';
 
 export const DEFAULT_ERROR_TEXT = 'Terjadi Kesalahan';
 
-export interface ApiReply<T = unknown> {
+interface ApiReply<T = unknown> {
   status: number;
   data: T;
 }
@@ -46,7 +46,7 @@ export function failureBody(error: unknown): unknown {
 }
 
 /** One client of the trade-in server, bound to one base URL. Every call is a POST. */
-export class HttpApiClient {
+class HttpApiClient {
   constructor(
     private readonly http: HttpClient,
     readonly baseUrl: string,
@@ -83,7 +83,7 @@ export class HttpApiClient {
         timeoutMs: this.timeoutMs,
       });
     } catch (error) {
-      throw new ApiError(`No reply from ${path}: ${error instanceof Error ? error.message : String(error)}`);
+      throw new ApiError(`No reply from ${path}: ${errorText(error)}`);
     }
     let data: unknown;
     let parsed = true;
@@ -119,4 +119,4 @@ export class ApiClientV2 extends HttpApiClient {
 }
 
 export const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
-export const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' } as const;
+const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' } as const;

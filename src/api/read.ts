@@ -51,6 +51,11 @@ export function size(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
 }
 
+/** A storage or RAM size as the server gives it: a size in numbers or in words, and nothing else. */
+export function sizeOrText(value: unknown): number | string | undefined {
+  return size(value) ?? text(value);
+}
+
 /** A whole number (an id, a count, a status code), as a number or as text of digits with an optional minus. */
 export function wholeNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
@@ -82,4 +87,9 @@ export function jsonValue(textValue: unknown): unknown {
  */
 export function webAddress(value: unknown): string | undefined {
   return typeof value === 'string' && /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(value) ? value : undefined;
+}
+
+/** A thrown value as a line of the debug log: an error's message, anything else as text. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -8,7 +8,7 @@ import {
 } from 'react-native-safe-area-context';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import type { AppRoot } from './AppRoot';
-import { AppRootView } from './AppRootView';
+import { AppRootUi } from './AppRootUi';
 import { type ViewEnv, ViewEnvProvider } from './ViewEnv';
 
 /**
@@ -20,7 +20,7 @@ export function AppHost({ screen, env, safeArea }: { screen: AppRoot; env: ViewE
   const app = (
     <ViewEnvProvider value={env}>
       <AppErrorBoundary onError={screen.onRenderError} onRestart={screen.restartApp}>
-        <AppRootView screen={screen} />
+        <AppRootUi screen={screen} />
       </AppErrorBoundary>
     </ViewEnvProvider>
   );

@@ -1,4 +1,4 @@
-import { record, text } from '../api/read';
+import { errorText, record, text } from '../api/read';
 import type { StartTest } from '../checks/StartTest';
 import { OfflineBanner } from '../landing/OfflineBanner';
 import { SplashScreen } from '../landing/SplashScreen';
@@ -76,7 +76,7 @@ function anyDialogVisible(s: Readonly<AppRootState>): boolean {
 }
 
 /** Whether a stored test run has passed its expiry; a missing or unreadable moment never expires. */
-export function isExpired(deviceData: unknown, now: number): boolean {
+function isExpired(deviceData: unknown, now: number): boolean {
   const at = text(record(deviceData)?.test_expired_at);
   if (!at) return false;
   const time = Date.parse(at);
@@ -202,7 +202,7 @@ export class AppRoot extends Screen<AppRootState> {
       this.flows[name] = await this.scope.guard(LOAD_FLOW[name]() as Promise<Flows[Name]>);
       return true;
     } catch (error) {
-      this.ctx.log.warn(`${name} could not be loaded:`, error instanceof Error ? error.message : error);
+      this.ctx.log.warn(`${name} could not be loaded:`, errorText(error));
       this.setState({ loadingFlow: null });
       return false;
     }

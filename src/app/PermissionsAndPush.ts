@@ -1,3 +1,4 @@
+import { errorText } from '../api/read';
 import type { PermissionResult, PushIds, TimerId } from '../platform/ports';
 import type { AppContext } from './AppContext';
 import { Screen } from './Screen';
@@ -15,13 +16,17 @@ const SHARED_STORAGE_PERMISSIONS: readonly string[] = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-/** Android 13: the first API level that no longer grants the shared storage permissions. */
+/**
+ * Android 13: the first API level that no longer grants the shared storage permissions.
+ * @public scripts/check-native.mjs checks the manifest against it.
+ */
 export const ANDROID_13_API_LEVEL = 33;
 
 /**
  * The consent's permissions that the phone can still grant. From Android 13 on the storage
  * ones are refused as "never_ask_again" without a dialog, so asking for them would refuse
  * the consent for good and no customer could start.
+ * @public scripts/check-native.mjs checks the manifest against it.
  */
 export function androidPermissionsFor(apiLevel: number): string[] {
   if (apiLevel < ANDROID_13_API_LEVEL) return [...ANDROID_PERMISSIONS];
@@ -89,7 +94,7 @@ export class PermissionsAndPush extends Screen<Record<string, never>, Permission
       this.ctx.log.log('Permission denied');
       return false;
     } catch (error) {
-      this.ctx.log.warn('Permission request failed:', error instanceof Error ? error.message : error);
+      this.ctx.log.warn('Permission request failed:', errorText(error));
       return false;
     }
   }
@@ -116,7 +121,7 @@ export class PermissionsAndPush extends Screen<Record<string, never>, Permission
       ));
     } catch (error) {
       // A request that fails asks nobody: the user has not allowed notifications.
-      this.ctx.log.warn('Notification permission failed:', error instanceof Error ? error.message : error);
+      this.ctx.log.warn('Notification permission failed:', errorText(error));
       status = 'denied';
     }
     if (status === 'authorized') {
@@ -138,18 +143,18 @@ export class PermissionsAndPush extends Screen<Record<string, never>, Permission
     try {
       push.initialize(this.ctx.settings.pushAppId);
     } catch (error) {
-      this.ctx.log.warn('Push service did not start:', error instanceof Error ? error.message : error);
+      this.ctx.log.warn('Push service did not start:', errorText(error));
     }
     try {
       // One subscription for the whole run: a second consent must not store and move on twice.
       this.idsSubscription ??= this.scope.own(push.onIds((ids) => void this.onIds(ids)));
     } catch (error) {
-      this.ctx.log.warn('Push ids subscription failed:', error instanceof Error ? error.message : error);
+      this.ctx.log.warn('Push ids subscription failed:', errorText(error));
     }
     try {
       push.configure();
     } catch (error) {
-      this.ctx.log.warn('Push service configure failed:', error instanceof Error ? error.message : error);
+      this.ctx.log.warn('Push service configure failed:', errorText(error));
     }
   }
 
@@ -166,7 +171,7 @@ export class PermissionsAndPush extends Screen<Record<string, never>, Permission
       if (!stored || !this.awaitingPushId) return;
       this.moveOnAfterPush();
     } catch (error) {
-      this.ctx.log.warn('Push ids handling failed:', error instanceof Error ? error.message : error);
+      this.ctx.log.warn('Push ids handling failed:', errorText(error));
     }
   };
 

@@ -1,14 +1,10 @@
+import { errorText } from '../api/read';
 import type { DebugLog, DeviceInfo, KeyValueStore, OS } from '../platform/ports';
 import type { Edition } from './edition';
 import { OrderedStore } from './OrderedStore';
 
 /** What `retrieveItem` gives when the read or the parse failed: distinct from null (absent key). */
-export const NO_VALUE = undefined;
-
-export type ReviewUlangReasons = Record<
-  string,
-  { page_title?: string; message?: string } & Record<string, unknown>
->;
+const NO_VALUE = undefined;
 
 const UNITS = [
   { amount: 1000000, word: 'JUTA' },
@@ -43,10 +39,10 @@ export function shortenedNumber(value: number, digits: number, mode: string): st
   return fixed.includes('.') ? fixed.replace(/0+$/, '').replace(/\.$/, '') : fixed;
 }
 
-export function getReviewUlangReasons(
-  reasons: ReviewUlangReasons | null | undefined,
+export function getReviewUlangReasons<Reason>(
+  reasons: Readonly<Record<string, Reason>> | null | undefined,
   status: string,
-): ReviewUlangReasons[string] | undefined | false {
+): Reason | undefined | false {
   if (reasons == null) return false;
   return Object.hasOwn(reasons, status) ? reasons[status] : undefined;
 }
@@ -75,7 +71,7 @@ export class Utils {
       if (text === null) return null;
       return JSON.parse(text) as T;
     } catch (error) {
-      this.log.warn(`retrieveItem ${key} failed:`, error instanceof Error ? error.message : error);
+      this.log.warn(`retrieveItem ${key} failed:`, errorText(error));
       return NO_VALUE;
     }
   }
@@ -85,7 +81,7 @@ export class Utils {
     try {
       await this.store.setText(key, JSON.stringify(value));
     } catch (error) {
-      this.log.warn(`storeItem ${key} failed:`, error instanceof Error ? error.message : error);
+      this.log.warn(`storeItem ${key} failed:`, errorText(error));
     }
   }
 
@@ -99,7 +95,7 @@ export class Utils {
       await this.store.setText(key, value);
       return true;
     } catch (error) {
-      this.log.warn(`store ${key} failed:`, error instanceof Error ? error.message : error);
+      this.log.warn(`store ${key} failed:`, errorText(error));
       return false;
     }
   }

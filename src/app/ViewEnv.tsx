@@ -13,7 +13,7 @@ export interface ViewEnv {
   cameraSurface?: CameraSurface;
 }
 
-export type CameraSurface = ComponentType<{ picture: LivePicture | null }>;
+type CameraSurface = ComponentType<{ picture: LivePicture | null }>;
 
 const ViewEnvContext = createContext<ViewEnv | null>(null);
 

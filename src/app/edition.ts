@@ -8,7 +8,7 @@ export interface Edition {
 
 export const SERVICE_PARTNER_CODE = 'kwo';
 
-export function editionCode(partnerName: string): string {
+function editionCode(partnerName: string): string {
   return partnerName.toLowerCase().replace(/\s+/g, '');
 }
 

@@ -156,7 +156,7 @@ describe('a trade-in from a fresh start to the finish page, restarted at every s
       userTypePage(flow).chooseServiceUser();
       await until(sim, () => flow.state.page === 'input-data', 'the PO form');
       await stop('PO form');
-      flow.navigateTo('landing-page');
+      flow.pageHandler('landing-page');
       await until(sim, () => flow.state.current?.name === 'landing-page', 'the user type page again');
       await userTypePage(flow).chooseRegularUser();
     }

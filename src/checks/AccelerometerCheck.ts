@@ -2,8 +2,8 @@ import type { AppContext } from '../app/AppContext';
 import { CheckScreen } from './CheckScreen';
 import type { TestScreenInputs } from './testScreen';
 
-export const ACCELEROMETER_REPORT_DELAY_MS = 1500;
-export const ACCELEROMETER_LIMIT_MS = 10000;
+const ACCELEROMETER_REPORT_DELAY_MS = 1500;
+const ACCELEROMETER_LIMIT_MS = 10000;
 
 export interface AccelerometerCheckState {
   /** True once the first reading has arrived. */

@@ -3,11 +3,11 @@ import { Screen } from '../app/Screen';
 import type { CameraFacing, CameraPreview, LivePicture, Picture } from '../platform/ports';
 import type { TestScreenInputs } from './testScreen';
 
-export const READY_TO_PICTURE_MS = 1500;
-export const ERROR_TO_FAILURE_MS = 500;
-export const OUTCOME_TO_REPORT_MS = 250;
-export const CAMERA_CHECK_LIMIT_MS = 30_000;
-export const PICTURE_OPTIONS = { quality: 0.5, base64: false, exif: true } as const;
+const READY_TO_PICTURE_MS = 1500;
+const ERROR_TO_FAILURE_MS = 500;
+const OUTCOME_TO_REPORT_MS = 250;
+const CAMERA_CHECK_LIMIT_MS = 30_000;
+const PICTURE_OPTIONS = { quality: 0.5, base64: false, exif: true } as const;
 const PREVIEW_OPTIONS = { flash: 'off', recordAudio: false } as const;
 
 export interface CameraUnderTest {
@@ -16,8 +16,8 @@ export interface CameraUnderTest {
   name: 'Depan' | 'Belakang';
 }
 
-export const FRONT_CAMERA: CameraUnderTest = { type: 'front', key: 'front', name: 'Depan' };
-export const BACK_CAMERA: CameraUnderTest = { type: 'back', key: 'back', name: 'Belakang' };
+const FRONT_CAMERA: CameraUnderTest = { type: 'front', key: 'front', name: 'Depan' };
+const BACK_CAMERA: CameraUnderTest = { type: 'back', key: 'back', name: 'Belakang' };
 
 export interface CameraCheckState {
   camera: CameraUnderTest;

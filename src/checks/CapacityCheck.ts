@@ -2,9 +2,9 @@ import type { AppContext } from '../app/AppContext';
 import { CheckScreen } from './CheckScreen';
 import type { TestScreenInputs } from './testScreen';
 
-export const CAPACITY_READ_DELAY_MS = 2500;
+const CAPACITY_READ_DELAY_MS = 2500;
 /** 40 MiB; exactly this much free still passes. */
-export const MIN_FREE_STORAGE_BYTES = 40 * 1048576;
+const MIN_FREE_STORAGE_BYTES = 40 * 1048576;
 
 export class CapacityCheck extends CheckScreen<Record<string, never>, TestScreenInputs> {
   constructor(

@@ -1,8 +1,8 @@
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 
-export const COUNTDOWN_START = 5;
-export const COUNTDOWN_TICK_MS = 1000;
+const COUNTDOWN_START = 5;
+const COUNTDOWN_TICK_MS = 1000;
 
 export interface CountdownTimerState {
   timer: number;

@@ -1,26 +1,26 @@
-import { BackButtonCheckView } from './BackButtonCheckView';
-import { CameraCheckView } from './CameraCheckView';
+import { BackButtonCheckUi } from './BackButtonCheckUi';
+import { CameraCheckUi } from './CameraCheckUi';
 import type { CheckHandle } from './checkRegistry';
-import { ScreenGameView } from './ScreenGameView';
-import { SimCheckView } from './SimCheckView';
-import { VolumeButtonCheckView } from './VolumeButtonCheckView';
-import { WifiCheckView } from './WifiCheckView';
+import { ScreenGameUi } from './ScreenGameUi';
+import { SimCheckUi } from './SimCheckUi';
+import { VolumeButtonCheckUi } from './VolumeButtonCheckUi';
+import { WifiCheckUi } from './WifiCheckUi';
 
 /** The view of the run's open check; the storage and accelerometer checks show nothing of their own. */
 export function CurrentCheckView({ check }: { check: CheckHandle }) {
   switch (check.kind) {
     case 'wifi':
-      return <WifiCheckView screen={check.screen} />;
+      return <WifiCheckUi screen={check.screen} />;
     case 'sim':
-      return <SimCheckView screen={check.screen} />;
+      return <SimCheckUi screen={check.screen} />;
     case 'volume':
-      return <VolumeButtonCheckView screen={check.screen} />;
+      return <VolumeButtonCheckUi screen={check.screen} />;
     case 'back_button':
-      return <BackButtonCheckView screen={check.screen} />;
+      return <BackButtonCheckUi screen={check.screen} />;
     case 'screen_game':
-      return <ScreenGameView screen={check.screen} />;
+      return <ScreenGameUi screen={check.screen} />;
     case 'camera':
-      return <CameraCheckView screen={check.screen} />;
+      return <CameraCheckUi screen={check.screen} />;
     case 'kapasitas':
     case 'accelerometer':
       return null;

@@ -8,7 +8,7 @@ export interface DeviceStatusHeaderInputs {
   currentTest: TestStep | null;
 }
 
-export interface DeviceRecordNames {
+interface DeviceRecordNames {
   brand_name?: string;
   model_name?: string;
 }

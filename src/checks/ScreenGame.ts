@@ -3,20 +3,20 @@ import { Screen } from '../app/Screen';
 import { CountdownTimer } from './CountdownTimer';
 import type { TestScreenInputs } from './testScreen';
 
-export const BOX_MARGIN = 2;
-export const SIZE_STEP = 0.1;
-export const WIDTH_RANGE = { min: 35, max: 43 } as const;
-export const HEIGHT_RANGE = { android: { min: 38, max: 43 }, ios: { min: 43, max: 45 } } as const;
-export const NOTCH_HEIGHT = 10;
-export const COUNTDOWN_DELAY_MS = 1000;
+const BOX_MARGIN = 2;
+const SIZE_STEP = 0.1;
+const WIDTH_RANGE = { min: 35, max: 43 } as const;
+const HEIGHT_RANGE = { android: { min: 38, max: 43 }, ios: { min: 43, max: 45 } } as const;
+const NOTCH_HEIGHT = 10;
+const COUNTDOWN_DELAY_MS = 1000;
 /** Before the layout has run: not 0, so the empty list of hidden boxes is never taken for a finished game. */
-export const INITIAL_TOTAL_BOX = 128;
+const INITIAL_TOTAL_BOX = 128;
 
 /**
  * One box of the grid; the rectangle is its whole pitch cell, margins included, in the grid's
  * own coordinates (from its top-left corner, wherever the screen places the grid).
  */
-export interface ScreenGameBoxRecord {
+interface ScreenGameBoxRecord {
   boxLeft: number;
   boxTop: number;
   boxRight: number;

@@ -2,8 +2,8 @@ import type { AppContext } from '../app/AppContext';
 import { CheckScreen } from './CheckScreen';
 import type { TestScreenInputs } from './testScreen';
 
-export const SIM_REPORT_DELAY_MS = 1500;
-export const SIM_DIALOG_DELAY_MS = 1500;
+const SIM_REPORT_DELAY_MS = 1500;
+const SIM_DIALOG_DELAY_MS = 1500;
 
 export interface SimCheckState {
   /** The "insert the SIM card" dialog is visible while true. */

@@ -1,5 +1,5 @@
 import { JSON_HEADERS } from '../api/ApiClient';
-import { record as readRecord, text, wholeNumber } from '../api/read';
+import { errorText, record as readRecord, text, wholeNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import type { WindowSize } from '../platform/ports';
@@ -49,7 +49,7 @@ export interface ActionButton {
   partnerTextColor: boolean;
 }
 
-export const CANNOT_CONTINUE_TEXT =
+const CANNOT_CONTINUE_TEXT =
   'HP Anda telah menyelesaikan test. Mohon maaf, HP Anda tidak dapat melanjutkan proses Tukar Tambah';
 export const TEST_NOT_FINISHED_TEXT = 'Ada Tes Fungsi Yang Gagal, Ini Mempengaruhi Harga HP Anda.';
 
@@ -217,7 +217,7 @@ export class StartTest extends Screen<StartTestState, StartTestInputs> {
         this.ctx.apiV2.post<unknown>('/test-complete', record, JSON_HEADERS),
       ));
     } catch (error) {
-      this.ctx.log.warn('test-complete failed:', error instanceof Error ? error.message : String(error));
+      this.ctx.log.warn('test-complete failed:', errorText(error));
       this.decide(finish, false);
       return;
     }

@@ -3,8 +3,8 @@ import type { AppStateStatus } from '../platform/ports';
 import { CheckScreen } from './CheckScreen';
 import type { TestScreenInputs, VolumeType } from './testScreen';
 
-export const KEY_CODE_VOLUME_UP = 24;
-export const KEY_CODE_VOLUME_DOWN = 25;
+const KEY_CODE_VOLUME_UP = 24;
+const KEY_CODE_VOLUME_DOWN = 25;
 
 export interface VolumeButtonCheckInputs extends TestScreenInputs {
   type: VolumeType;

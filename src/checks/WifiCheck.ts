@@ -2,10 +2,10 @@ import type { AppContext } from '../app/AppContext';
 import { CheckScreen } from './CheckScreen';
 import type { TestScreenInputs } from './testScreen';
 
-export const WIFI_ON_PASS_DELAY_MS = 1500;
-export const WIFI_SWITCH_WAIT_MS = 5500;
-export const WIFI_DIALOG_DELAY_MS = 1000;
-export const WIFI_RECHECK_DELAY_MS = 1500;
+const WIFI_ON_PASS_DELAY_MS = 1500;
+const WIFI_SWITCH_WAIT_MS = 5500;
+const WIFI_DIALOG_DELAY_MS = 1000;
+const WIFI_RECHECK_DELAY_MS = 1500;
 
 export interface WifiCheckState {
   /** The "switch WiFi on" dialog is visible while true. */

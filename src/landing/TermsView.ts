@@ -1,9 +1,9 @@
-import { webAddress } from '../api/read';
+import { errorText, webAddress } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import type { OS } from '../platform/ports';
 
-export type TermsPage = 'webview' | 'default';
+type TermsPage = 'webview' | 'default';
 
 export interface TermsViewInputs {
   onChangePage: (page: 'main' | 'tnc') => void;
@@ -18,12 +18,12 @@ export interface TermsViewState {
 }
 
 /** The maker's privacy page for this edition and platform. */
-export function privacyPageUrl(siteUrl: string, appCode: string, os: OS): string {
+function privacyPageUrl(siteUrl: string, appCode: string, os: OS): string {
   return `${siteUrl}/vrm-privacy-policy?appCode=${encodeURIComponent(appCode)}&os=${encodeURIComponent(os)}`;
 }
 
 /** Where an "open-url" request without a usable address leads. */
-export function fallbackPrivacyUrl(siteUrl: string): string {
+function fallbackPrivacyUrl(siteUrl: string): string {
   return `${siteUrl}/privacy-policy`;
 }
 
@@ -65,7 +65,7 @@ export class TermsView extends Screen<TermsViewState, TermsViewInputs> {
         this.ctx.platform.webPages.status(this.pageUrl, this.ctx.settings.requestTimeoutMs),
       );
     } catch (error) {
-      this.ctx.log.log('Privacy page unreachable:', error instanceof Error ? error.message : error);
+      this.ctx.log.log('Privacy page unreachable:', errorText(error));
       this.onLoadError();
       return;
     }
@@ -125,7 +125,7 @@ export class TermsView extends Screen<TermsViewState, TermsViewInputs> {
 
   private openUrl(url: string): void {
     this.ctx.platform.urlOpener.openURL(url).catch((error: unknown) => {
-      this.ctx.log.warn('Could not open', url, error instanceof Error ? error.message : error);
+      this.ctx.log.warn('Could not open', url, errorText(error));
     });
   }
 }

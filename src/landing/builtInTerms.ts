@@ -1,5 +1,5 @@
 /** The maker who runs the trade-in programme and processes the customer's data. */
-export const MAKER_NAME = 'Velqo';
+const MAKER_NAME = 'Velqo';
 
 /** The terms shown when the maker's web page cannot be loaded; content shipped with the app. */
 export const BUILT_IN_TERMS = {

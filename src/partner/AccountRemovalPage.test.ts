@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { OS } from '../platform/ports';
+import { recordPageCalls } from '../testing/pageKit';
 import { createTestApp } from '../testing/testApp';
 import { AccountRemovalPage, SYNC_SETTINGS } from './AccountRemovalPage';
-import { recordingInputs } from './pageInputs.testkit';
 
 function openPage(os: OS = 'android') {
   const app = createTestApp({
     device: { os, osVersion: os === 'ios' ? 17 : 33 },
     settings: { pictureBaseUrl: 'https://img.test/' },
   });
-  const { inputs, calls } = recordingInputs();
+  const { inputs, calls } = recordPageCalls();
   const page = new AccountRemovalPage(app.ctx, inputs);
   page.show();
   return { ...app, page, calls };
@@ -32,7 +32,7 @@ describe('AccountRemovalPage', () => {
 
   it('on Android holds "Selanjutnya" back until "Hapus Akun" opened the sync settings, even if they fail', async () => {
     const t = openPage('android');
-    expect(t.calls.titles).toEqual([{ title: 'Petunjuk Hapus Akun', disableBack: true }]);
+    expect(t.calls.titles).toEqual([['Petunjuk Hapus Akun', true]]);
     t.page.showConfirmation();
     expect(t.page.state).toMatchObject({ disableNext: true, showNextModal: false });
 
@@ -53,11 +53,11 @@ describe('AccountRemovalPage', () => {
     t.page.showConfirmation();
     t.page.cancelConfirmation();
     expect(t.page.state).toMatchObject({ showNextModal: false, disableNext: false });
-    expect(t.calls.pages).toEqual([]);
+    expect(t.calls.navigations).toEqual([]);
     t.page.showConfirmation();
     t.page.confirm();
     expect(t.page.state.showNextModal).toBe(false);
-    expect(t.calls.pages).toEqual(['input-data']);
+    expect(t.calls.navigations).toEqual(['input-data']);
   });
 
   it('on iOS has "Selanjutnya" enabled at once and keeps whatever sections the list reports', () => {

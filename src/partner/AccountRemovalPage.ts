@@ -1,8 +1,9 @@
+import { errorText } from '../api/read';
 import type { AppContext } from '../app/AppContext';
+import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
-import type { PartnerPageInputs } from './pages';
 
-export interface AccountSection {
+interface AccountSection {
   title: string;
   description: string;
   folder: string;
@@ -72,7 +73,7 @@ export interface AccountRemovalState {
 }
 
 /** Picture guide for signing every account out before the phone changes hands. */
-export class AccountRemovalPage extends Screen<AccountRemovalState, PartnerPageInputs> {
+export class AccountRemovalPage extends Screen<AccountRemovalState, PageCallbacks> {
   readonly android: boolean;
   /** Pictures are drawn three quarters as wide as the window the page opened in. */
   readonly pictureWidth: number;
@@ -80,7 +81,7 @@ export class AccountRemovalPage extends Screen<AccountRemovalState, PartnerPageI
 
   constructor(
     private readonly ctx: AppContext,
-    inputs: PartnerPageInputs,
+    inputs: PageCallbacks,
   ) {
     super(ctx.clock, { activeSections: [], showNextModal: false, disableNext: true }, inputs);
     this.android = ctx.utils.isAndroid();
@@ -103,7 +104,7 @@ export class AccountRemovalPage extends Screen<AccountRemovalState, PartnerPageI
   readonly openSyncSettings = (): void => {
     // The app cannot see what is done in the settings, nor whether they opened: go on either way.
     this.ctx.platform.settings.openSettings(SYNC_SETTINGS).catch((error: unknown) => {
-      this.ctx.log.warn('sync settings did not open:', error instanceof Error ? error.message : error);
+      this.ctx.log.warn('sync settings did not open:', errorText(error));
     });
     this.setState({ disableNext: false });
   };

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { validateRequest } from '../../server/contract';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
 import { deferred, type SimReply, type SimRoute } from '../platform/sim/SimHttp';
+import { recordPageCalls } from '../testing/pageKit';
 import { createTestApp } from '../testing/testApp';
 import { ActivationPage, STORED_IMEI_KEY, TAC_REFUSED_TEXT, WATCHDOG_TEXT } from './ActivationPage';
-import { recordingInputs } from './pageInputs.testkit';
 
 const IMEI = '356938035643809';
 const CELLULAR = { type: 'cellular', isConnected: true };
@@ -24,7 +24,7 @@ function openPage(
   if (options.storedImei) store.data.set(STORED_IMEI_KEY, JSON.stringify(options.storedImei));
   http.on('/populate-test-imei', options.populate ?? OK);
   http.on('/check-tac-validity', options.tac ?? OK);
-  const { inputs, calls } = recordingInputs();
+  const { inputs, calls } = recordPageCalls();
   const page = new ActivationPage(app.ctx, inputs);
   page.show();
   const advance = (ms = 0) => app.sim.clock.advance(ms);
@@ -50,11 +50,11 @@ describe('ActivationPage', () => {
       const t = openPage({ device });
       await t.advance();
       expect(t.sim.store.data.get('partnersLastPage')).toBe('"bm-detection"');
-      expect(t.calls.titles).toEqual([{ title: 'Aktivasi Final', disableBack: true }]);
+      expect(t.calls.titles).toEqual([['Aktivasi Final', true]]);
       await t.passCheck();
       expect(t.page.state).toMatchObject({ isSimCheckSuccess: true, isShowSimTest: false });
-      expect(t.calls.spinner).toEqual(['show', 'hide']);
-      expect(t.calls.pages).toEqual(['finish']);
+      expect(t.calls.spinner).toEqual(['showSpinner', 'hideSpinner']);
+      expect(t.calls.navigations).toEqual(['finish']);
       expect(t.sim.workProfile.started).toEqual([]);
       expect(t.sim.http.requests).toEqual([]);
     },
@@ -102,7 +102,7 @@ describe('ActivationPage', () => {
       type: 'unauth',
       payload: { channel: 'zumo.wp', token: 'wp-1', clientId: 'K7Q2M9' },
     });
-    expect(t.calls.pages).toEqual(['finish']);
+    expect(t.calls.navigations).toEqual(['finish']);
     expect(t.sim.log.text).not.toContain('pt_secret');
   });
 
@@ -111,7 +111,7 @@ describe('ActivationPage', () => {
     await t.passCheck();
     expect(t.sim.workProfile.started).toEqual([]);
     expect(t.sim.http.to('/check-tac-validity')).toHaveLength(1);
-    expect(t.calls.pages).toEqual(['finish']);
+    expect(t.calls.navigations).toEqual(['finish']);
   });
 
   it.each([
@@ -148,12 +148,12 @@ describe('ActivationPage', () => {
     const t = openPage();
     await t.passCheck();
     await t.advance(59_999);
-    expect(t.calls.spinner).toEqual(['show']);
+    expect(t.calls.spinner).toEqual(['showSpinner']);
     await t.advance(1);
-    expect(t.calls.spinner).toEqual(['show', `error: ${WATCHDOG_TEXT}`]);
+    expect(t.calls.spinner).toEqual(['showSpinner', `error ${WATCHDOG_TEXT}`]);
     t.pushImei(IMEI);
     await t.advance();
-    expect(t.calls.pages).toEqual(['finish']);
+    expect(t.calls.navigations).toEqual(['finish']);
   });
 
   it('raises no alert at 60 s for an IMEI that came in time and is still being registered', async () => {
@@ -163,39 +163,39 @@ describe('ActivationPage', () => {
     await t.advance(30_000);
     t.pushImei(IMEI);
     await t.advance(60_000);
-    expect(t.calls.spinner).toEqual(['show']);
+    expect(t.calls.spinner).toEqual(['showSpinner']);
     registering.resolve(OK);
     await t.advance();
-    expect(t.calls.spinner).toEqual(['show', 'hide']);
-    expect(t.calls.pages).toEqual(['finish']);
+    expect(t.calls.spinner).toEqual(['showSpinner', 'hideSpinner']);
+    expect(t.calls.navigations).toEqual(['finish']);
   });
 
   it('hides the spinner without a word 1000 ms after the work profile failed to start', async () => {
     const t = openPage({ device: { workProfileWorks: false } });
     await t.passCheck();
     await t.advance(999);
-    expect(t.calls.spinner).toEqual(['show']);
+    expect(t.calls.spinner).toEqual(['showSpinner']);
     await t.advance(1);
-    expect(t.calls.spinner).toEqual(['show', 'hide']);
+    expect(t.calls.spinner).toEqual(['showSpinner', 'hideSpinner']);
   });
 
   it.each([
     [
       'registration fails',
       { populate: { status: 403, body: { success: false, mesage: 'Token salah' } } },
-      'hide',
+      'hideSpinner',
       0,
     ],
     [
       'the type allocation code does not fit',
       { tac: { status: 422, body: { success: false } } },
-      `error: ${TAC_REFUSED_TEXT}`,
+      `error ${TAC_REFUSED_TEXT}`,
       1,
     ],
     [
       'a 200 answer refuses the code',
       { tac: { status: 200, body: { success: false } } },
-      `error: ${TAC_REFUSED_TEXT}`,
+      `error ${TAC_REFUSED_TEXT}`,
       1,
     ],
   ])(
@@ -203,9 +203,9 @@ describe('ActivationPage', () => {
     async (_n, routes, hidden, tacCalls) => {
       const t = openPage({ storedImei: IMEI, ...routes });
       await t.passCheck();
-      expect(t.calls.spinner).toEqual(['show', hidden]);
+      expect(t.calls.spinner).toEqual(['showSpinner', hidden]);
       expect(t.sim.http.to('/check-tac-validity')).toHaveLength(tacCalls);
-      expect(t.calls.pages).toEqual([]);
+      expect(t.calls.navigations).toEqual([]);
       t.page.next();
       await t.advance();
       expect(t.sim.http.to('/populate-test-imei')).toHaveLength(2);
@@ -219,7 +219,7 @@ describe('ActivationPage', () => {
     t.page.close();
     t.pushImei(IMEI);
     await t.advance(60_000);
-    expect(t.calls.spinner).toEqual(['show']);
+    expect(t.calls.spinner).toEqual(['showSpinner']);
     expect(t.page.liveResources).toBe(0);
     expect(t.sim.webSocket.last?.closedByApp).toBe(true);
   });

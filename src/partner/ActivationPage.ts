@@ -1,17 +1,17 @@
-import { flag, record, text, textOrNumber } from '../api/read';
+import { errorText, flag, record, text, textOrNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
+import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
 import type { Images } from '../widgets/Images';
 import { CellularCheck } from './CellularCheck';
 import { type ChannelFrame, ReviewChannel } from './channel/ReviewChannel';
-import type { PartnerPageInputs } from './pages';
 
 export const WATCHDOG_TEXT = 'Terjadi kesalahan. Klik selanjutnya untuk melakukan tes ulang.';
 export const TAC_REFUSED_TEXT = 'Kamu belum bisa melanjutkan trade in. Silakan coba lagi';
 export const STORED_IMEI_KEY = 'imei-android-10';
 const WORK_PROFILE_WATCHDOG_MS = 60_000;
 /** The check's result and a failed work profile start are both held back this long before they apply. */
-export const SETTLE_MS = 1000;
+const SETTLE_MS = 1000;
 
 export interface InstructionStep {
   text: string;
@@ -32,22 +32,18 @@ export interface ActivationState {
   wsAuthToken: string;
 }
 
-function messageOf(error: unknown): unknown {
-  return error instanceof Error ? error.message : error;
-}
-
 /**
  * The last gate of the trade-in: a mobile data check, and on Android 10 and later the IMEI
  * read by a work profile, which comes back over the realtime channel and must fit the phone.
  */
-export class ActivationPage extends Screen<ActivationState, PartnerPageInputs> {
+export class ActivationPage extends Screen<ActivationState, PageCallbacks> {
   readonly wifiSignalContent = WIFI_SIGNAL_CONTENT;
   private check: CellularCheck | null = null;
   private channel: ReviewChannel | null = null;
 
   constructor(
     private readonly ctx: AppContext,
-    inputs: PartnerPageInputs,
+    inputs: PageCallbacks,
   ) {
     super(
       ctx.clock,
@@ -140,7 +136,7 @@ export class ActivationPage extends Screen<ActivationState, PartnerPageInputs> {
         ),
       );
     } catch (error) {
-      this.ctx.log.warn('work profile did not start:', messageOf(error));
+      this.ctx.log.warn('work profile did not start:', errorText(error));
       this.scope.setTimeout(() => this.inputs.hideSpinner(), SETTLE_MS);
     }
   }
@@ -193,7 +189,7 @@ export class ActivationPage extends Screen<ActivationState, PartnerPageInputs> {
       const reply = await this.ctx.api.post(path, body);
       return flag(record(reply.data)?.success) !== false;
     } catch (error) {
-      this.ctx.log.warn(`${path} failed:`, messageOf(error));
+      this.ctx.log.warn(`${path} failed:`, errorText(error));
       return false;
     }
   }

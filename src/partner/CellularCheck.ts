@@ -1,3 +1,4 @@
+import { errorText } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import type { ReachabilityState } from '../platform/ports';
@@ -11,10 +12,6 @@ export interface CellularCheckInputs {
 
 export interface CellularCheckState {
   simDescBeforeTest: boolean;
-}
-
-function messageOf(error: unknown): unknown {
-  return error instanceof Error ? error.message : error;
 }
 
 /** Proves a working mobile data connection over a SIM: WiFi off, then the first network report decides. */
@@ -47,7 +44,7 @@ export class CellularCheck extends Screen<CellularCheckState, CellularCheckInput
       if (on && this.android) await this.scope.guard(settings.setWifiEnabled(false));
     } catch (error) {
       // The report over the network still decides: a phone left on WiFi fails the check.
-      this.ctx.log.warn('WiFi could not be switched off:', messageOf(error));
+      this.ctx.log.warn('WiFi could not be switched off:', errorText(error));
     }
   }
 
@@ -71,7 +68,7 @@ export class CellularCheck extends Screen<CellularCheckState, CellularCheckInput
     this.scope.guard(this.ctx.platform.carrier.mobileNetworkCode()).then(
       () => this.report(true),
       (error: unknown) => {
-        this.ctx.log.warn('no mobile network code:', messageOf(error));
+        this.ctx.log.warn('no mobile network code:', errorText(error));
         this.report(false);
       },
     );

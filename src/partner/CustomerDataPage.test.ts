@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { validateRequest } from '../../server/contract';
 import type { SimRoute } from '../platform/sim/SimHttp';
 import { HOSTILE_ADDRESSES } from '../testing/hostileAddresses';
+import { recordPageCalls } from '../testing/pageKit';
 import { createTestApp } from '../testing/testApp';
 import { CustomerDataPage, isValidEmail, isValidName, USER_DATA_PATH } from './CustomerDataPage';
-import { recordingInputs } from './pageInputs.testkit';
 
 describe('isValidEmail', () => {
   it.each([
@@ -55,7 +55,7 @@ function openPage(reply: SimRoute = { status: 200, body: { success: true } }) {
   const app = createTestApp();
   app.sim.store.data.set('deviceData', JSON.stringify({ verification_code: 'K7Q2M9', post_token: 'pt_1' }));
   app.sim.http.on(USER_DATA_PATH, reply);
-  const { inputs, calls } = recordingInputs();
+  const { inputs, calls } = recordPageCalls();
   const page = new CustomerDataPage(app.ctx, inputs);
   page.show();
   return { ...app, page, calls, settle: () => app.sim.clock.advance(0) };
@@ -66,7 +66,7 @@ describe('CustomerDataPage', () => {
     const t = openPage();
     await t.settle();
     expect(t.sim.store.data.get('partnersLastPage')).toBe('"input-data"');
-    expect(t.calls.titles).toEqual([{ title: 'Input Data', disableBack: true }]);
+    expect(t.calls.titles).toEqual([['Input Data', true]]);
 
     t.page.onChangeName('   ');
     t.page.onChangeEmail('Budi@Toko');
@@ -84,26 +84,26 @@ describe('CustomerDataPage', () => {
     });
     expect(validateRequest(USER_DATA_PATH, request.body).valid).toBe(true);
     expect(t.sim.keyboard.dismissed).toBe(1);
-    expect(t.calls.spinner).toEqual(['show', 'hide']);
-    expect(t.calls.pages).toEqual(['bm-detection']);
+    expect(t.calls.spinner).toEqual(['showSpinner', 'hideSpinner']);
+    expect(t.calls.navigations).toEqual(['bm-detection']);
   });
 
   it.each([
     [
       'a failure with the server text',
       { status: 422, body: { success: false, mesage: 'Email sudah dipakai' } },
-      'error: Email sudah dipakai',
+      'error Email sudah dipakai',
     ],
-    ['no reply at all', 'no-reply' as const, 'error: Terjadi Kesalahan'],
-    ['success false in a 200 answer', { status: 200, body: { success: false } }, 'error: Terjadi Kesalahan'],
+    ['no reply at all', 'no-reply' as const, 'error Terjadi Kesalahan'],
+    ['success false in a 200 answer', { status: 200, body: { success: false } }, 'error Terjadi Kesalahan'],
   ])('after %s it alerts, hides the spinner and keeps the typed data', async (_name, reply, spinner) => {
     const t = openPage(reply);
     t.page.onChangeName('Budi Santoso');
     t.page.onChangeEmail('budi@toko.com');
     await t.page.submit();
     await t.settle();
-    expect(t.calls.spinner).toEqual(['show', spinner]);
-    expect(t.calls.pages).toEqual([]);
+    expect(t.calls.spinner).toEqual(['showSpinner', spinner]);
+    expect(t.calls.navigations).toEqual([]);
     expect(t.page.state).toMatchObject({
       fullName: 'Budi Santoso',
       email: 'budi@toko.com',

@@ -1,8 +1,8 @@
 import { failureMessage } from '../api/ApiClient';
 import { flag, type Rec, record, text, textOrNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
+import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
-import type { PartnerPageInputs } from './pages';
 
 // Each piece is checked on its own with patterns that cannot backtrack into each other, so a
 // long hostile address costs linear time. The classes never hold the separators they sit between.
@@ -46,10 +46,10 @@ export interface CustomerDataState {
 }
 
 /** Asks for the customer's name and e-mail and registers them for this phone. */
-export class CustomerDataPage extends Screen<CustomerDataState, PartnerPageInputs> {
+export class CustomerDataPage extends Screen<CustomerDataState, PageCallbacks> {
   constructor(
     private readonly ctx: AppContext,
-    inputs: PartnerPageInputs,
+    inputs: PageCallbacks,
   ) {
     super(ctx.clock, { fullName: '', email: '', validEmail: false }, inputs);
   }

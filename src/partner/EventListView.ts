@@ -9,17 +9,12 @@ export class EventListView extends SearchList<EventEntry> {
   }
 
   async getStores(): Promise<void> {
-    const { utils, api, settings, partnerIds, log } = this.ctx;
+    const { utils, api, log } = this.ctx;
     const device = await this.scope.guard(readDeviceData(utils));
     this.inputs.showSpinner();
     let events: EventEntry[];
     try {
-      const body = {
-        model_id: device.model_id,
-        partner_id: settings.partnerIds,
-        phone_doctor_partner_id: await this.scope.guard(partnerIds.getPdid()),
-        storage: device.storage,
-      };
+      const body = await this.requestBody(device);
       const reply = await this.scope.guard(api.post(EVENTS_PATH, body));
       log.log('partner-events reply:', reply.data);
       events = withUniqueIds(list(record(reply.data)?.data, readEventEntry) ?? []);

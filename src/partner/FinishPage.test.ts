@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { SimRoute } from '../platform/sim/SimHttp';
+import { recordPageCalls } from '../testing/pageKit';
 import { createTestApp } from '../testing/testApp';
 import { FinishPage, finishInfo } from './FinishPage';
-import { recordingInputs } from './pageInputs.testkit';
 
 const REVIEWED = {
   success: true,
@@ -21,7 +21,7 @@ function openPage(reply: SimRoute = { status: 200, body: REVIEWED }) {
   const app = createTestApp();
   app.sim.store.data.set('deviceData', JSON.stringify({ verification_code: 'K7Q2M9' }));
   app.sim.http.on('/get-review-data', reply);
-  const { inputs, calls } = recordingInputs();
+  const { inputs, calls } = recordPageCalls();
   const page = new FinishPage(app.ctx, inputs);
   page.show();
   return { ...app, page, calls, settle: () => app.sim.clock.advance(0) };
@@ -47,11 +47,11 @@ describe('finishInfo', () => {
 describe('FinishPage', () => {
   it('marks its page before it loads, and shows the review data with the verification code', async () => {
     const t = openPage();
-    expect(t.calls.titles).toEqual([{ title: 'Finalisasi Trade In', disableBack: true }]);
+    expect(t.calls.titles).toEqual([['Finalisasi Trade In', true]]);
     await t.settle();
     expect(t.sim.store.data.get('partnersLastPage')).toBe('"finish"');
     expect(t.sim.http.to('/get-review-data')[0].body).toEqual({ code: 'K7Q2M9' });
-    expect(t.calls.spinner).toEqual(['show', 'hide']);
+    expect(t.calls.spinner).toEqual(['showSpinner', 'hideSpinner']);
     expect(t.page.state.code).toBe('K7Q2M9');
     expect(t.page.state.info?.cost_price).toBe('Rp. 1.900.000');
   });
@@ -60,26 +60,31 @@ describe('FinishPage', () => {
     [
       'a failure alerts with the server text',
       { status: 404, body: { success: false, mesage: 'Kode tidak ditemukan' } },
-      'error: Kode tidak ditemukan',
+      'error Kode tidak ditemukan',
       'Kode tidak ditemukan',
     ],
     [
       'no reply alerts with the default text',
       'no-reply' as const,
-      'error: Terjadi Kesalahan',
+      'error Terjadi Kesalahan',
       'Terjadi Kesalahan',
     ],
-    ['success false stays silent', { status: 200, body: { success: false } }, 'hide', 'Terjadi Kesalahan'],
+    [
+      'success false stays silent',
+      { status: 200, body: { success: false } },
+      'hideSpinner',
+      'Terjadi Kesalahan',
+    ],
     [
       'an answer without prices stays silent',
       { status: 200, body: { success: true, data: {} } },
-      'hide',
+      'hideSpinner',
       'Terjadi Kesalahan',
     ],
   ])('%s and offers to load again, which shows the review data', async (_n, reply, spinner, loadError) => {
     const t = openPage(reply);
     await t.settle();
-    expect(t.calls.spinner).toEqual(['show', spinner]);
+    expect(t.calls.spinner).toEqual(['showSpinner', spinner]);
     expect(t.page.state).toEqual({ code: '', info: null, loadError });
 
     t.sim.http.on('/get-review-data', { status: 200, body: REVIEWED });
@@ -87,7 +92,7 @@ describe('FinishPage', () => {
     expect(t.page.state.loadError).toBeNull();
     await t.settle();
     expect(t.sim.http.to('/get-review-data')).toHaveLength(2);
-    expect(t.calls.spinner).toEqual(['show', spinner, 'show', 'hide']);
+    expect(t.calls.spinner).toEqual(['showSpinner', spinner, 'showSpinner', 'hideSpinner']);
     expect(t.page.state).toMatchObject({ code: 'K7Q2M9', loadError: null, info: { grade: 'A' } });
   });
 

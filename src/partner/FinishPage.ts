@@ -1,10 +1,10 @@
 import { failureMessage, replyMessage } from '../api/ApiClient';
 import { flag, record, text, textOrNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
+import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
 import { convertToRupiahText } from '../app/Utils';
 import { reviewedPrices } from './gradePrices';
-import type { PartnerPageInputs } from './pages';
 
 export const QR_SIZE = 155;
 
@@ -40,10 +40,10 @@ export function finishInfo(data: unknown): FinishInfo | null {
 }
 
 /** The end of the partner flow: no button, and it opens here again after every restart. */
-export class FinishPage extends Screen<FinishState, PartnerPageInputs> {
+export class FinishPage extends Screen<FinishState, PageCallbacks> {
   constructor(
     private readonly ctx: AppContext,
-    inputs: PartnerPageInputs,
+    inputs: PageCallbacks,
   ) {
     super(ctx.clock, { code: '', info: null, loadError: null }, inputs);
   }

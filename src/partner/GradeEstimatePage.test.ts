@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SimRoute } from '../platform/sim/SimHttp';
+import { partnerApp, recordPageCalls } from '../testing/pageKit';
 import { GradeEstimatePage } from './GradeEstimatePage';
-import { partnerApp, recordedCallbacks } from './partnerTestKit';
 
 const prices = (cost: Record<string, number>) => ({
   new: {
@@ -21,8 +21,8 @@ async function openPage(
   stored: Record<string, unknown> = {},
   reply: SimRoute = { status: 200, body: { success: true, data: EVENTS } },
 ) {
-  const app = partnerApp(stored, { '/partner-events-device-selection': reply });
-  const { calls, inputs } = recordedCallbacks();
+  const app = partnerApp({ stored, routes: { '/partner-events-device-selection': reply } });
+  const { calls, inputs } = recordPageCalls();
   const page = new GradeEstimatePage(app.ctx, inputs);
   page.show();
   await app.settle();
@@ -40,7 +40,7 @@ describe('GradeEstimatePage', () => {
       phone_doctor_code: 'K7Q2M9',
     });
     expect(calls.titles).toEqual([['Kisaran Harga', true]]);
-    expect(calls.spinner).toEqual(['show', ['hide', false, undefined]]);
+    expect(calls.spinner).toEqual(['showSpinner', 'hideSpinner']);
     expect(page.state.listItems).toEqual([
       { id: 101, name: 'Pameran Surabaya' },
       { id: 102, name: 'Pameran Bandung' },
@@ -71,7 +71,7 @@ describe('GradeEstimatePage', () => {
     ],
   ])('with %s it hides the spinner without an alert and offers to load again', async (_case, reply, why) => {
     const { page, calls, sim, settle } = await openPage({}, reply);
-    expect(calls.spinner).toEqual(['show', ['hide', false, undefined]]);
+    expect(calls.spinner).toEqual(['showSpinner', 'hideSpinner']);
     expect(page.state).toMatchObject({ listItems: [], data: null, selectedItem: null, loadError: why });
     sim.http.on('/partner-events-device-selection', { status: 200, body: { success: true, data: EVENTS } });
     page.retryLoad();

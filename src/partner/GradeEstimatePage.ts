@@ -1,20 +1,20 @@
 import { failureMessage } from '../api/ApiClient';
-import { list, record, text } from '../api/read';
+import { errorText, list, record, text } from '../api/read';
 import type { AppContext } from '../app/AppContext';
+import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
 import { addConditionOnPriceList, type GradeEntry, getPriceGradeDetail } from './gradePrices';
-import type { PartnerPageInputs } from './pages';
 import { readDeviceData, SELECTED_EVENT_KEY, type SelectedEvent } from './partnerStore';
 
 /** An event's id as the server gives it: the restore rule compares it exactly. */
-export type EventId = number | string;
+type EventId = number | string;
 
 export interface PickerItem {
   id: EventId;
   name: string;
 }
 
-export interface PartnerEvent {
+interface PartnerEvent {
   event_id: EventId;
   event_name: string;
   prices_data: unknown;
@@ -64,10 +64,10 @@ function firstOfEachId(events: PartnerEvent[]): PartnerEvent[] {
  * chosen event pays. The choice is kept, so coming back to the page brings it back while the
  * event is still offered.
  */
-export class GradeEstimatePage extends Screen<GradeEstimateState, PartnerPageInputs> {
+export class GradeEstimatePage extends Screen<GradeEstimateState, PageCallbacks> {
   constructor(
     private readonly ctx: AppContext,
-    inputs: PartnerPageInputs,
+    inputs: PageCallbacks,
   ) {
     super(
       ctx.clock,
@@ -106,7 +106,7 @@ export class GradeEstimatePage extends Screen<GradeEstimateState, PartnerPageInp
       events = firstOfEachId(read);
     } catch (error) {
       // Without events the picker and its button stay disabled, so the page offers the load again.
-      log.warn('partner-events-device-selection failed:', error instanceof Error ? error.message : error);
+      log.warn('partner-events-device-selection failed:', errorText(error));
       this.inputs.hideSpinner(false);
       this.setState({ loadError: failureMessage(error) });
       return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, type SimReply } from '../platform/sim/SimHttp';
-import { pageTestKit, TEST_CODE } from './channel/testPage';
+import { partnerApp, TEST_CODE } from '../testing/pageKit';
 import { GradeResultPage, gradedEntry, reviewResultLines } from './GradeResultPage';
 
 const DATA = '/get-review-data';
@@ -33,7 +33,7 @@ const answer = (success: boolean, status: string, data: Record<string, unknown> 
 });
 
 function openPage(reply: SimReply | Promise<SimReply>, isInstantReview?: boolean) {
-  const kit = pageTestKit({
+  const kit = partnerApp({
     deviceData: { model_id: 101, verification_code: TEST_CODE, post_token: 'pt', isInstantReview },
   });
   kit.sim.http.on(DATA, () => reply);
@@ -151,7 +151,7 @@ describe('GradeResultPage', () => {
       expect(t.calls.errors).toEqual(errors);
       expect(t.page.state.errorMessage).toBe('');
       expect(t.page.state.loadError).toBe(errors[0] ?? 'Terjadi Kesalahan');
-      expect(t.calls.spinner).toBe(false);
+      expect(t.calls.spinnerShown).toBe(false);
 
       t.sim.http.on(DATA, { status: 200, body: answer(true, 'reviewed', GRADED) });
       t.page.retryLoad();
@@ -193,7 +193,7 @@ describe('GradeResultPage', () => {
     expect(t.sim.http.to(REREVIEW).map((r) => r.body)).toEqual([{ code: TEST_CODE }]);
     expect(t.calls.navigations).toEqual(pages);
     expect(t.calls.errors).toEqual(errors);
-    expect(t.calls.spinner).toBe(false);
+    expect(t.calls.spinnerShown).toBe(false);
     expect(t.lastPage()).toBe(lastPage);
     expect(t.marksAtNavigation).toEqual(pages.map(() => 'landing-page'));
   });

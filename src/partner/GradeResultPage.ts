@@ -1,9 +1,10 @@
 import { failureMessage, replyMessage } from '../api/ApiClient';
 import { flag, list, type Rec, record, text, textOrNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
+import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
+import { getReviewUlangReasons } from '../app/Utils';
 import { type GradeEntry, reviewedPrices, single } from './gradePrices';
-import type { PartnerPageInputs } from './pages';
 import { refusalMessage } from './ReviewWaitPage';
 
 export interface GradeResultState {
@@ -63,10 +64,10 @@ export function gradedEntry(data: Rec | undefined): GradeEntry | null {
 }
 
 /** The outcome of the store's photo review: the grade and prices, or the reason a new photo is needed. */
-export class GradeResultPage extends Screen<GradeResultState, PartnerPageInputs> {
+export class GradeResultPage extends Screen<GradeResultState, PageCallbacks> {
   constructor(
     private readonly ctx: AppContext,
-    inputs: PartnerPageInputs,
+    inputs: PageCallbacks,
   ) {
     super(
       ctx.clock,
@@ -106,8 +107,7 @@ export class GradeResultPage extends Screen<GradeResultState, PartnerPageInputs>
     inputs.hideSpinner();
     const status = text(answer?.review_status) ?? '';
     const data = record(answer?.data);
-    const reasons = record(answer?.review_ulang_reasons);
-    const reason = reasons && Object.hasOwn(reasons, status) ? record(reasons[status]) : undefined;
+    const reason = record(getReviewUlangReasons(record(answer?.review_ulang_reasons), status));
     const graded = flag(answer?.success) === true && status === 'reviewed';
     const price = gradedEntry(data);
     if (graded && price !== null) {

@@ -1,14 +1,15 @@
 import { record, text } from '../api/read';
-import type { PartnerPageInputs } from './pages';
+import type { PageCallbacks } from '../app/PagedFlow';
 import { SELECTED_EVENT_KEY } from './partnerStore';
-import { type StoreEntry, StoreSearchList } from './searchList';
+import { StoreListView } from './StoreListView';
+import type { StoreEntry } from './searchList';
 
 function gradeStoresTitle(grade: string): string {
   return `Daftar Toko (Grade ${grade} Ready)`;
 }
 
 /** The stores of the chosen event that can give an S grade: those with a promoter. */
-export class GradeStoreListPage extends StoreSearchList<PartnerPageInputs> {
+export class GradeStoreListPage extends StoreListView<PageCallbacks> {
   protected override keep(store: StoreEntry): boolean {
     return store.has_promotor;
   }

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { pageTestKit, TEST_CODE } from './channel/testPage';
+import { partnerApp, TEST_CODE } from '../testing/pageKit';
 import { PhotoCodePage, versionAndTimeLine } from './PhotoCodePage';
 
 const POLL = '/get-vrm-token';
 const REFRESH = '/update-security-codes';
 
 function openPage(
-  options: Parameters<typeof pageTestKit>[0] & {
+  options: Parameters<typeof partnerApp>[0] & {
     poll?: unknown;
     /** Changes the phone before the page is shown. */
-    prepare?: (kit: ReturnType<typeof pageTestKit>) => void;
+    prepare?: (kit: ReturnType<typeof partnerApp>) => void;
   } = {},
 ) {
-  const kit = pageTestKit(options);
+  const kit = partnerApp(options);
   options.prepare?.(kit);
   kit.sim.http.on(POLL, {
     status: 200,

@@ -1,10 +1,10 @@
 import { failureMessage } from '../api/ApiClient';
 import { record, text, textOrNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
+import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
 import { ReviewChannel, reviewStatusOf } from './channel/ReviewChannel';
 import { PagePoll } from './PagePoll';
-import type { PartnerPageInputs } from './pages';
 
 export const PHOTO_CODE_INSTRUCTIONS =
   'Tunjukkan halaman ini ke petugas toko untuk mengambil foto HP Anda untuk penilaian kondisi';
@@ -28,18 +28,23 @@ export function versionAndTimeLine(version: string, at: Date): string {
   return `${version.replaceAll('.', '-')}   ${time}`;
 }
 
+export interface PhotoCodeInputs extends PageCallbacks {
+  /** The code fills the whole window: the flow draws no title bar over it. */
+  hideNavbar: () => void;
+}
+
 /**
  * Turns the phone into the photo target for the store staff: the QR code of a short-lived
  * photo token, kept fresh by polling and by device events, until the server says the photo
  * has been taken in, by poll or over the review channel.
  */
-export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
+export class PhotoCodePage extends Screen<PhotoCodeState, PhotoCodeInputs> {
   private readonly poll = new PagePoll(this.scope);
   private readonly channel: ReviewChannel;
 
   constructor(
     private readonly ctx: AppContext,
-    inputs: PartnerPageInputs,
+    inputs: PhotoCodeInputs,
   ) {
     super(ctx.clock, { token: '', code: '', wsAuthToken: '' }, inputs);
     this.channel = new ReviewChannel(
@@ -68,7 +73,7 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PartnerPageInputs> {
 
   protected onShow(): void {
     this.inputs.setPageTitleAndBackButton('Foto Upload', false);
-    this.inputs.hideNavbar?.();
+    this.inputs.hideNavbar();
     void this.tokenPoll(true);
     this.scope.own(this.ctx.platform.deviceEvents.subscribe(() => void this.refreshToken()));
     this.channel.connect();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SimReply } from '../platform/sim/SimHttp';
-import { pageTestKit, TEST_CODE } from './channel/testPage';
+import { partnerApp, TEST_CODE } from '../testing/pageKit';
 import { ReviewWaitPage } from './ReviewWaitPage';
 
 const POLL = '/get-review-data';
@@ -22,7 +22,7 @@ const answer = (success: boolean, status: string, extra: Record<string, unknown>
 function openPage(
   options: { poll?: SimReply | (() => SimReply | Promise<SimReply>); autoOpen?: boolean; at?: Date } = {},
 ) {
-  const kit = pageTestKit();
+  const kit = partnerApp({ deviceData: { model_id: 101, verification_code: TEST_CODE, post_token: 'pt' } });
   kit.sim.webSocket.autoOpen = options.autoOpen ?? true;
   if (options.at) kit.sim.clock.setNow(options.at.getTime());
   kit.sim.http.on(POLL, options.poll ?? { status: 200, body: answer(true, 'in_review') });
@@ -217,7 +217,7 @@ describe('ReviewWaitPage', () => {
       expect(t.sim.http.to(REREVIEW).map((r) => r.body)).toEqual([{ code: TEST_CODE, is_limbo_case: true }]);
       expect(t.calls.navigations).toEqual(pages);
       expect(t.calls.errors).toEqual(errors);
-      expect(t.calls.spinner).toBe(false);
+      expect(t.calls.spinnerShown).toBe(false);
     },
   );
 

@@ -1,11 +1,12 @@
 import { failureMessage } from '../api/ApiClient';
 import { flag, type Rec, record, text, textOrNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
+import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
+import { getReviewUlangReasons } from '../app/Utils';
 import type { TimerId } from '../platform/ports';
 import { ReviewChannel, reviewStatusOf } from './channel/ReviewChannel';
 import { PagePoll } from './PagePoll';
-import type { PartnerPageInputs } from './pages';
 
 const REVIEW_POLL_MS = 15000;
 /** How long a channel that closed while authenticated is trusted before polling takes over. */
@@ -51,14 +52,14 @@ export function refusalMessage(data: unknown): string | undefined {
  * Waits for the outcome of the staff's photo review, over the review channel and, while the
  * channel holds no token, by polling; after five minutes without one it offers a new review.
  */
-export class ReviewWaitPage extends Screen<ReviewWaitState, PartnerPageInputs> {
+export class ReviewWaitPage extends Screen<ReviewWaitState, PageCallbacks> {
   private clockTimer: TimerId | null = null;
   private readonly poll = new PagePoll(this.scope);
   private readonly channel: ReviewChannel;
 
   constructor(
     private readonly ctx: AppContext,
-    inputs: PartnerPageInputs,
+    inputs: PageCallbacks,
   ) {
     super(
       ctx.clock,
@@ -141,8 +142,7 @@ export class ReviewWaitPage extends Screen<ReviewWaitState, PartnerPageInputs> {
     if (reasons) this.setState({ reviewUlangReasons: Object.keys(reasons) });
     if (withSpinner) inputs.hideSpinner();
     const status = text(answer?.review_status) ?? '';
-    const turnedDown =
-      reasons !== undefined && Object.hasOwn(reasons, status) && record(reasons[status]) !== undefined;
+    const turnedDown = record(getReviewUlangReasons(reasons, status)) !== undefined;
     if (flag(answer?.success) === true && (status === 'reviewed' || turnedDown)) {
       const isInstantReview = flag(record(answer?.data)?.is_instant_review) === true;
       void this.ctx.utils.storeItem('deviceData', { ...stored, isInstantReview });

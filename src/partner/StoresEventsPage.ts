@@ -1,13 +1,13 @@
 import type { AppContext } from '../app/AppContext';
+import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
 import { EventListView } from './EventListView';
-import type { PartnerPageInputs } from './pages';
 import { StoreListView } from './StoreListView';
 
-export type StoresEventsPart = 'stores-events' | 'stores' | 'events';
+type StoresEventsPart = 'stores-events' | 'stores' | 'events';
 
 /** The list on show; `id` is new with every list, so its view (and its search text) starts afresh. */
-export type ShownList = { id: number } & (
+type ShownList = { id: number } & (
   | { kind: 'stores'; screen: StoreListView }
   | { kind: 'events'; screen: EventListView }
 );
@@ -17,22 +17,22 @@ export interface StoresEventsState {
   list: ShownList | null;
 }
 
-function partOf(value: unknown): StoresEventsPart {
-  return value === 'stores' || value === 'events' ? value : 'stores-events';
+export interface StoresEventsInputs extends PageCallbacks {
+  componentToShow: StoresEventsPart;
 }
 
 /**
  * Where to take the phone for its grade: the choice between retail stores and exhibitions and
  * their lists. The navigator keeps this page among its three parts and only changes the part.
  */
-export class StoresEventsPage extends Screen<StoresEventsState, PartnerPageInputs> {
+export class StoresEventsPage extends Screen<StoresEventsState, StoresEventsInputs> {
   private nextListId = 1;
 
   constructor(
     private readonly ctx: AppContext,
-    inputs: PartnerPageInputs,
+    inputs: StoresEventsInputs,
   ) {
-    super(ctx.clock, { componentToShow: partOf(inputs.componentToShow), list: null }, inputs);
+    super(ctx.clock, { componentToShow: inputs.componentToShow, list: null }, inputs);
   }
 
   protected onShow(): void {
@@ -41,7 +41,7 @@ export class StoresEventsPage extends Screen<StoresEventsState, PartnerPageInput
   }
 
   protected override onInputsChange(): void {
-    this.setState({ componentToShow: partOf(this.inputs.componentToShow) });
+    this.setState({ componentToShow: this.inputs.componentToShow });
     this.showList();
   }
 

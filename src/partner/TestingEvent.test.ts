@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { partnerApp } from '../testing/pageKit';
 import { GradeEstimatePage } from './GradeEstimatePage';
-import { partnerApp } from './partnerTestKit';
 import { StoresEventsPage } from './StoresEventsPage';
 import { TestingEvent } from './TestingEvent';
 
 async function openFlow(stored: Record<string, unknown> = {}, rawLastPage?: string) {
-  const app = partnerApp(stored, {
-    '/partner-events-device-selection': { status: 200, body: { success: true, data: [] } },
-    '/partner-events': { status: 200, body: { success: true, data: [] } },
-    '/partner-events-store-selection': { status: 200, body: { success: true, data: [] } },
+  const app = partnerApp({
+    stored,
+    routes: {
+      '/partner-events-device-selection': { status: 200, body: { success: true, data: [] } },
+      '/partner-events': { status: 200, body: { success: true, data: [] } },
+      '/partner-events-store-selection': { status: 200, body: { success: true, data: [] } },
+    },
   });
   if (rawLastPage !== undefined) app.sim.store.data.set('partnersLastPage', rawLastPage);
   const exits: string[] = [];

@@ -54,7 +54,7 @@ const member = (table: ReturnType<typeof record>, key: string): unknown =>
  * A cost with its adjustment, which lowers prices as often as it raises them: none when either
  * cannot be read, or when the sum is no price (below zero or past the safe-integer range).
  */
-export function adjustedPrice(cost: unknown, adjustment: unknown): number | undefined {
+function adjustedPrice(cost: unknown, adjustment: unknown): number | undefined {
   const base = amount(cost);
   const change = wholeNumber(adjustment);
   return base === undefined || change === undefined ? undefined : amount(base + change);

@@ -1,3 +1,4 @@
+import type { PageCallbacks, PageRegistry } from '../app/PagedFlow';
 import { AccountRemovalPage } from './AccountRemovalPage';
 import { ActivationPage } from './ActivationPage';
 import { CustomerDataPage } from './CustomerDataPage';
@@ -6,22 +7,34 @@ import { GradeEstimatePage } from './GradeEstimatePage';
 import { GradeResultPage } from './GradeResultPage';
 import { GradeStoreListPage } from './GradeStoreListPage';
 import { PhotoCodePage } from './PhotoCodePage';
-import type { PartnerPageFactory, PartnerPageName } from './pages';
 import { ReviewWaitPage } from './ReviewWaitPage';
 import { StoresEventsPage } from './StoresEventsPage';
 
-/** Which controller each page name shows. One row per page; the stores pages share one. */
-export const PAGE_CONTROLLERS: Record<PartnerPageName, PartnerPageFactory> = {
-  'landing-page': (ctx, inputs) => new GradeEstimatePage(ctx, inputs),
-  'stores-events': (ctx, inputs) => new StoresEventsPage(ctx, inputs),
-  stores: (ctx, inputs) => new StoresEventsPage(ctx, inputs),
-  events: (ctx, inputs) => new StoresEventsPage(ctx, inputs),
-  's-grade-stores': (ctx, inputs) => new GradeStoreListPage(ctx, inputs),
-  'photo-upload-code': (ctx, inputs) => new PhotoCodePage(ctx, inputs),
-  analyzing: (ctx, inputs) => new ReviewWaitPage(ctx, inputs),
-  'grade-result': (ctx, inputs) => new GradeResultPage(ctx, inputs),
-  'remove-account': (ctx, inputs) => new AccountRemovalPage(ctx, inputs),
-  'input-data': (ctx, inputs) => new CustomerDataPage(ctx, inputs),
-  'bm-detection': (ctx, inputs) => new ActivationPage(ctx, inputs),
-  finish: (ctx, inputs) => new FinishPage(ctx, inputs),
-};
+/** What the partner flow hands out: the page callbacks and, for the photo code, hiding the title bar. */
+export interface PartnerPageHooks extends PageCallbacks {
+  hideNavbar: () => void;
+}
+
+/**
+ * Which controller each page name shows, built from the flow's hooks. One row per page; the
+ * stores parts share one page, told which part to show.
+ */
+export const PARTNER_PAGES = {
+  'landing-page': (ctx, hooks) => new GradeEstimatePage(ctx, hooks),
+  'stores-events': (ctx, hooks) => new StoresEventsPage(ctx, { ...hooks, componentToShow: 'stores-events' }),
+  stores: (ctx, hooks) => new StoresEventsPage(ctx, { ...hooks, componentToShow: 'stores' }),
+  events: (ctx, hooks) => new StoresEventsPage(ctx, { ...hooks, componentToShow: 'events' }),
+  's-grade-stores': (ctx, hooks) => new GradeStoreListPage(ctx, hooks),
+  'photo-upload-code': (ctx, hooks) => new PhotoCodePage(ctx, hooks),
+  analyzing: (ctx, hooks) => new ReviewWaitPage(ctx, hooks),
+  'grade-result': (ctx, hooks) => new GradeResultPage(ctx, hooks),
+  'remove-account': (ctx, hooks) => new AccountRemovalPage(ctx, hooks),
+  'input-data': (ctx, hooks) => new CustomerDataPage(ctx, hooks),
+  'bm-detection': (ctx, hooks) => new ActivationPage(ctx, hooks),
+  finish: (ctx, hooks) => new FinishPage(ctx, hooks),
+} satisfies PageRegistry<PartnerPageHooks>;
+
+export type PartnerPages = typeof PARTNER_PAGES;
+
+/** Every page name the navigator knows; any other value shows nothing below the title bar. */
+export type PartnerPageName = keyof PartnerPages;

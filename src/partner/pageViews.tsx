@@ -1,31 +1,28 @@
-import type { ComponentType } from 'react';
-import { AccountRemovalPageView } from './AccountRemovalPageView';
-import { ActivationPageView } from './ActivationPageView';
-import { CustomerDataPageView } from './CustomerDataPageView';
-import { FinishPageView } from './FinishPageView';
-import { GradeEstimatePageView } from './GradeEstimatePageView';
-import { GradeResultView } from './GradeResultView';
-import { GradeStoreListPageView } from './GradeStoreListPageView';
-import { PhotoCodeView } from './PhotoCodeView';
-import type { PartnerPageName } from './pages';
-import { ReviewWaitView } from './ReviewWaitView';
-import { StoresEventsPageView } from './StoresEventsPageView';
+import type { PageViews } from '../app/PagedFlowUi';
+import { AccountRemovalPageUi } from './AccountRemovalPageUi';
+import { ActivationPageUi } from './ActivationPageUi';
+import { CustomerDataPageUi } from './CustomerDataPageUi';
+import { FinishPageUi } from './FinishPageUi';
+import { GradeEstimatePageUi } from './GradeEstimatePageUi';
+import { GradeResultPageUi } from './GradeResultPageUi';
+import { GradeStoreListPageUi } from './GradeStoreListPageUi';
+import { PhotoCodePageUi } from './PhotoCodePageUi';
+import type { PartnerPages } from './pageTable';
+import { ReviewWaitPageUi } from './ReviewWaitPageUi';
+import { StoresEventsPageUi } from './StoresEventsPageUi';
 
-// biome-ignore lint/suspicious/noExplicitAny: each view takes the controller its row's factory creates
-type PageView = ComponentType<{ screen: any }>;
-
-/** Which view draws each page's controller; rows match the controller table. */
-export const PAGE_VIEWS: Record<PartnerPageName, PageView> = {
-  'landing-page': GradeEstimatePageView,
-  'stores-events': StoresEventsPageView,
-  stores: StoresEventsPageView,
-  events: StoresEventsPageView,
-  's-grade-stores': GradeStoreListPageView,
-  'photo-upload-code': PhotoCodeView,
-  analyzing: ReviewWaitView,
-  'grade-result': GradeResultView,
-  'remove-account': AccountRemovalPageView,
-  'input-data': CustomerDataPageView,
-  'bm-detection': ActivationPageView,
-  finish: FinishPageView,
+/** Which view draws each page's controller, one row per row of the controller table. */
+export const PAGE_VIEWS: PageViews<PartnerPages> = {
+  'landing-page': GradeEstimatePageUi,
+  'stores-events': StoresEventsPageUi,
+  stores: StoresEventsPageUi,
+  events: StoresEventsPageUi,
+  's-grade-stores': GradeStoreListPageUi,
+  'photo-upload-code': PhotoCodePageUi,
+  analyzing: ReviewWaitPageUi,
+  'grade-result': GradeResultPageUi,
+  'remove-account': AccountRemovalPageUi,
+  'input-data': CustomerDataPageUi,
+  'bm-detection': ActivationPageUi,
+  finish: FinishPageUi,
 };

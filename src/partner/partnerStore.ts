@@ -1,4 +1,4 @@
-import { record, text, wholeNumber } from '../api/read';
+import { record, sizeOrText, text, wholeNumber } from '../api/read';
 import type { Utils } from '../app/Utils';
 
 /** The event chosen on the grade estimate page, with the grade of an S-grade store link. */
@@ -24,13 +24,9 @@ export interface DeviceFields {
  */
 export async function readDeviceData(utils: Utils): Promise<DeviceFields> {
   const device = record(await utils.retrieveItem('deviceData'));
-  const storage = device?.storage;
   return {
     model_id: wholeNumber(device?.model_id),
-    storage:
-      (typeof storage === 'number' && Number.isFinite(storage)) || typeof storage === 'string'
-        ? storage
-        : undefined,
+    storage: sizeOrText(device?.storage),
     verification_code: text(device?.verification_code),
   };
 }

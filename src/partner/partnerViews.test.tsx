@@ -4,13 +4,13 @@ import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { themeFor } from '../app/Theme';
 import { ViewEnvProvider } from '../app/ViewEnv';
+import { partnerApp, recordPageCalls } from '../testing/pageKit';
 import { alphabetIndex, sortByName } from '../widgets/pickerList';
 import { SearchablePicker } from '../widgets/SearchablePicker';
 import { GradeCard } from './GradeCard';
 import { GradeEstimatePage } from './GradeEstimatePage';
-import { GradeEstimatePageView } from './GradeEstimatePageView';
+import { GradeEstimatePageUi } from './GradeEstimatePageUi';
 import { addConditionOnPriceList } from './gradePrices';
-import { partnerApp, recordedCallbacks } from './partnerTestKit';
 
 function inEnv(ui: ReactNode) {
   return <ViewEnvProvider value={{ theme: themeFor('brenvik'), os: 'android' }}>{ui}</ViewEnvProvider>;
@@ -136,16 +136,16 @@ describe('GradeEstimatePage picker and the back key', () => {
   ];
 
   it('the open picker takes the back key: it closes, the choice stays, the screen beneath gets nothing', async () => {
-    const app = partnerApp(
-      { selectedEventId: { event_id: 101, event_name: 'Pameran Surabaya' } },
-      { '/partner-events-device-selection': { status: 200, body: { success: true, data: events } } },
-    );
+    const app = partnerApp({
+      stored: { selectedEventId: { event_id: 101, event_name: 'Pameran Surabaya' } },
+      routes: { '/partner-events-device-selection': { status: 200, body: { success: true, data: events } } },
+    });
     // Stands for the exit prompt of the screens beneath the partner flow.
     const beneath = vi.fn(() => true);
     app.sim.backButton.addHandler(beneath);
-    const page = new GradeEstimatePage(app.ctx, recordedCallbacks().inputs);
+    const page = new GradeEstimatePage(app.ctx, recordPageCalls().inputs);
     page.show();
-    render(inEnv(<GradeEstimatePageView screen={page} />));
+    render(inEnv(<GradeEstimatePageUi screen={page} />));
     await act(() => app.settle());
 
     fireEvent.click(screen.getByTestId('event-picker'));

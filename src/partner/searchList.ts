@@ -1,9 +1,10 @@
 import { failureMessage } from '../api/ApiClient';
-import { amount, flag, list, record, text, textOrNumber, wholeNumber } from '../api/read';
+import { amount, errorText, flag, record, text, textOrNumber, wholeNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
+import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
-import type { PartnerPageCallbacks } from './pages';
-import { readDeviceData, SELECTED_EVENT_KEY } from './partnerStore';
+import { matching } from '../widgets/pickerList';
+import type { DeviceFields } from './partnerStore';
 
 export interface StoreEntry {
   /** `store_id`: what tells the cards apart; absent when the reply gives none or repeats it. */
@@ -31,9 +32,9 @@ export interface ListState<Entry> {
   grade: string | null;
 }
 
-export type ListInputs = Pick<PartnerPageCallbacks, 'showSpinner' | 'hideSpinner'>;
+export type ListInputs = Pick<PageCallbacks, 'showSpinner' | 'hideSpinner'>;
 
-function readStore(value: unknown): StoreEntry | undefined {
+export function readStore(value: unknown): StoreEntry | undefined {
   const entry = record(value);
   const name = text(entry?.store);
   if (!entry || name === undefined) return undefined;
@@ -67,20 +68,6 @@ export function withUniqueIds<Entry extends { id: number | undefined }>(entries:
   );
 }
 
-/**
- * The entries whose search texts hold the typed text, case aside and taken as plain characters:
- * "(" or "." in a search are those very characters, never a pattern.
- */
-export function matching<Entry>(
-  entries: readonly Entry[],
-  search: string,
-  texts: (e: Entry) => (string | undefined)[],
-): Entry[] {
-  const wanted = search.toLowerCase();
-  return entries.filter((entry) => texts(entry).some((t) => t?.toLowerCase().includes(wanted)));
-}
-
-const STORE_SELECTION_PATH = '/partner-events-store-selection';
 export const EVENTS_PATH = '/partner-events';
 
 const EMPTY: ListState<never> = {
@@ -132,6 +119,17 @@ export abstract class SearchList<Entry, Inputs extends ListInputs = ListInputs> 
       : { renderedListData: found, noData: false };
   }
 
+  /** The body of the event and store requests, in the server's field order; the store request adds its event. */
+  protected async requestBody(device: DeviceFields, event: { event_id?: number | null } = {}) {
+    return {
+      model_id: device.model_id,
+      partner_id: this.ctx.settings.partnerIds,
+      phone_doctor_partner_id: await this.scope.guard(this.ctx.partnerIds.getPdid()),
+      ...event,
+      storage: device.storage,
+    };
+  }
+
   /** A loaded list, shown through the search typed while it loaded. */
   protected loaded(data: Entry[], patch: Partial<ListState<Entry>> = {}): void {
     this.setState({ ...patch, data, ...this.searched(data, data) });
@@ -139,77 +137,8 @@ export abstract class SearchList<Entry, Inputs extends ListInputs = ListInputs> 
 
   /** A failed request: the box with the server's message, and an empty list. */
   protected failed(what: string, error: unknown): void {
-    this.ctx.log.warn(`${what} failed:`, error instanceof Error ? error.message : error);
+    this.ctx.log.warn(`${what} failed:`, errorText(error));
     this.setState({ data: [], renderedListData: [], noData: false, eventName: null });
     this.inputs.hideSpinner(true, failureMessage(error));
-  }
-}
-
-/** Why a store list could not be shown although the server answered. */
-class UnusableReply extends Error {}
-
-/** The stores of the chosen event; `keep` narrows them (the S-grade list keeps promoter stores). */
-export abstract class StoreSearchList<Inputs extends ListInputs = ListInputs> extends SearchList<
-  StoreEntry,
-  Inputs
-> {
-  protected keep(_store: StoreEntry): boolean {
-    return true;
-  }
-
-  protected searchTexts(entry: StoreEntry): (string | undefined)[] {
-    return [entry.store, entry.address];
-  }
-
-  /** The note above the list, or null while there is no event name. */
-  get filterNote(): string | null {
-    const { eventName } = this.state;
-    return eventName === null ? null : `Toko telah difilter berdasarkan event \n${eventName}`;
-  }
-
-  async getStores(): Promise<void> {
-    const { utils, api, settings, partnerIds } = this.ctx;
-    const selected = record(await this.scope.guard(utils.retrieveItem(SELECTED_EVENT_KEY)));
-    const eventName = text(selected?.event_name) ?? null;
-    // Stored as the events reply gave it, which may be text; the server wants a whole number.
-    const eventId = wholeNumber(selected?.event_id);
-    this.setState({ grade: text(selected?.grade) ?? null });
-    const device = await this.scope.guard(readDeviceData(utils));
-    this.inputs.showSpinner();
-    let events: unknown[];
-    try {
-      const body = {
-        model_id: device.model_id,
-        partner_id: settings.partnerIds,
-        phone_doctor_partner_id: await this.scope.guard(partnerIds.getPdid()),
-        // An id that cannot be read is sent as null rather than left out of the request.
-        event_id: eventId ?? null,
-        storage: device.storage,
-      };
-      const reply = await this.scope.guard(api.post(STORE_SELECTION_PATH, body));
-      const replied = list(record(reply.data)?.data, (e) => e);
-      if (replied === undefined) throw new UnusableReply('the reply holds no list');
-      events = replied;
-    } catch (error) {
-      this.failed('partner-events-store-selection', error);
-      return;
-    }
-    if (events.length === 0) {
-      this.inputs.hideSpinner(false);
-      this.setState({ data: [], renderedListData: [], eventName: null, noData: true });
-      return;
-    }
-    // The reply's own id is a number: an id sent as text, or none, is not the chosen event.
-    const entry =
-      eventId === undefined
-        ? undefined
-        : events.map(record).find((e) => e !== undefined && e.event_id === eventId);
-    const stores = entry ? list(entry.store_list, readStore) : undefined;
-    if (stores === undefined) {
-      this.failed('partner-events-store-selection', new UnusableReply(`no stores for event ${eventId}`));
-      return;
-    }
-    this.inputs.hideSpinner(false);
-    this.loaded(withUniqueIds(stores.filter((s) => this.keep(s))), { eventName });
   }
 }

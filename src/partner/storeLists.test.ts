@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { SimRoute } from '../platform/sim/SimHttp';
+import { partnerApp, recordPageCalls } from '../testing/pageKit';
 import { EventListView } from './EventListView';
 import { GradeStoreListPage } from './GradeStoreListPage';
-import { partnerApp, recordedCallbacks } from './partnerTestKit';
 import { keyOfEntry } from './SearchedCards';
 import { StoreListView } from './StoreListView';
 import { StoresEventsPage } from './StoresEventsPage';
@@ -26,8 +26,11 @@ async function openStores(
   Kind: typeof StoreListView | typeof GradeStoreListPage = StoreListView,
   selected: Record<string, unknown> = SELECTED,
 ) {
-  const app = partnerApp({ selectedEventId: selected }, { '/partner-events-store-selection': route });
-  const { calls, inputs } = recordedCallbacks();
+  const app = partnerApp({
+    stored: { selectedEventId: selected },
+    routes: { '/partner-events-store-selection': route },
+  });
+  const { calls, inputs } = recordPageCalls();
   const list = new Kind(app.ctx, inputs);
   list.show();
   await app.settle();
@@ -52,7 +55,7 @@ describe('store lists', () => {
     expect(list.state.renderedListData?.map((s) => s.store)).toEqual(STORES.map((s) => s.store));
     expect(list.state.renderedListData?.[2]).toMatchObject({ address: undefined, max_price: 750_000 });
     expect(list.filterNote).toBe('Toko telah difilter berdasarkan event \nPameran Surabaya');
-    expect(calls.spinner).toEqual(['show', ['hide', false, undefined]]);
+    expect(calls.spinner).toEqual(['showSpinner', 'hideSpinner']);
   });
 
   it.each<[string, SimRoute, string]>([
@@ -68,7 +71,7 @@ describe('store lists', () => {
     ['the chosen event with its id as text', storesReply([{ event_id: '101', store_list: STORES }]), ''],
   ])('%s: the error box and an empty list', async (_case, route, message) => {
     const { list, calls } = await openStores(route);
-    expect(calls.spinner).toEqual(['show', ['hide', true, message || 'Terjadi Kesalahan']]);
+    expect(calls.spinner).toEqual(['showSpinner', `error ${message || 'Terjadi Kesalahan'}`]);
     expect(list.state).toMatchObject({ data: [], renderedListData: [], noData: false, eventName: null });
   });
 
@@ -82,7 +85,7 @@ describe('store lists', () => {
       selected,
     );
     expect(sim.http.to('/partner-events-store-selection')[0].body).toMatchObject({ event_id: null });
-    expect(calls.spinner).toEqual(['show', ['hide', true, 'Terjadi Kesalahan']]);
+    expect(calls.spinner).toEqual(['showSpinner', 'error Terjadi Kesalahan']);
     expect(list.state.renderedListData).toEqual([]);
   });
 
@@ -92,11 +95,11 @@ describe('store lists', () => {
     ['tidak ada', null],
     ['', STORES.map((s) => s.store)],
   ])('a search of "%s" typed while the list loads is applied to it', async (search, found) => {
-    const app = partnerApp(
-      { selectedEventId: SELECTED },
-      { '/partner-events-store-selection': storesReply([{ event_id: 101, store_list: STORES }]) },
-    );
-    const list = new StoreListView(app.ctx, recordedCallbacks().inputs);
+    const app = partnerApp({
+      stored: { selectedEventId: SELECTED },
+      routes: { '/partner-events-store-selection': storesReply([{ event_id: 101, store_list: STORES }]) },
+    });
+    const list = new StoreListView(app.ctx, recordPageCalls().inputs);
     list.show();
     list.handleSearchInput(search.toUpperCase());
     await app.settle();
@@ -152,7 +155,7 @@ describe('store lists', () => {
     const { list, calls } = await openStores(storesReply([]));
     expect(list.state).toMatchObject({ noData: true, eventName: null, renderedListData: [] });
     expect(list.filterNote).toBeNull();
-    expect(calls.spinner).toEqual(['show', ['hide', false, undefined]]);
+    expect(calls.spinner).toEqual(['showSpinner', 'hideSpinner']);
   });
 
   it.each([
@@ -190,8 +193,8 @@ describe('store lists', () => {
   });
 
   it('a search before the load finds nothing', () => {
-    const app = partnerApp({ selectedEventId: SELECTED });
-    const list = new StoreListView(app.ctx, recordedCallbacks().inputs);
+    const app = partnerApp({ stored: { selectedEventId: SELECTED } });
+    const list = new StoreListView(app.ctx, recordPageCalls().inputs);
     list.handleSearchInput('galeri');
     expect(list.state).toMatchObject({ noData: true, renderedListData: null });
   });
@@ -235,8 +238,10 @@ describe('EventListView', () => {
   ];
 
   it('lists every event and searches their names', async () => {
-    const app = partnerApp({}, { '/partner-events': { status: 200, body: { success: true, data: EVENTS } } });
-    const list = new EventListView(app.ctx, recordedCallbacks().inputs);
+    const app = partnerApp({
+      routes: { '/partner-events': { status: 200, body: { success: true, data: EVENTS } } },
+    });
+    const list = new EventListView(app.ctx, recordPageCalls().inputs);
     list.show();
     await app.settle();
     expect(app.sim.http.to('/partner-events')[0].body).toEqual({
@@ -254,8 +259,10 @@ describe('EventListView', () => {
   });
 
   it('applies a search typed while the events load', async () => {
-    const app = partnerApp({}, { '/partner-events': { status: 200, body: { success: true, data: EVENTS } } });
-    const list = new EventListView(app.ctx, recordedCallbacks().inputs);
+    const app = partnerApp({
+      routes: { '/partner-events': { status: 200, body: { success: true, data: EVENTS } } },
+    });
+    const list = new EventListView(app.ctx, recordPageCalls().inputs);
     list.show();
     list.handleSearchInput('bandung');
     await app.settle();
@@ -265,26 +272,26 @@ describe('EventListView', () => {
   });
 
   it('a failed request shows the server message and an empty list', async () => {
-    const app = partnerApp({}, { '/partner-events': { status: 500, body: { mesage: 'Maaf' } } });
-    const { calls, inputs } = recordedCallbacks();
+    const app = partnerApp({ routes: { '/partner-events': { status: 500, body: { mesage: 'Maaf' } } } });
+    const { calls, inputs } = recordPageCalls();
     const list = new EventListView(app.ctx, inputs);
     list.show();
     await app.settle();
-    expect(calls.spinner.at(-1)).toEqual(['hide', true, 'Maaf']);
+    expect(calls.spinner.at(-1)).toEqual('error Maaf');
     expect(list.state.renderedListData).toEqual([]);
   });
 });
 
 describe('StoresEventsPage', () => {
   it('loads a list anew each time its part is shown, and "Finalisasi" works on every part', async () => {
-    const app = partnerApp(
-      { selectedEventId: SELECTED },
-      {
+    const app = partnerApp({
+      stored: { selectedEventId: SELECTED },
+      routes: {
         '/partner-events-store-selection': storesReply([{ event_id: 101, store_list: STORES }]),
         '/partner-events': { status: 200, body: { success: true, data: [] } },
       },
-    );
-    const { calls, inputs } = recordedCallbacks();
+    });
+    const { calls, inputs } = recordPageCalls();
     const page = new StoresEventsPage(app.ctx, { ...inputs, componentToShow: 'stores-events' });
     page.show();
     expect(calls.titles).toEqual([['Daftar Toko', false]]);

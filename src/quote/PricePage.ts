@@ -1,5 +1,5 @@
 import { failureBody } from '../api/ApiClient';
-import { amount, flag, record, size, text, wholeNumber } from '../api/read';
+import { amount, errorText, flag, record, sizeOrText, text, wholeNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
 import { convertToRupiahText } from '../app/Utils';
@@ -60,18 +60,9 @@ export function convertCase(text: string): string {
   return out;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The failure reply's own `error` text when it has one worth showing. */
 function replyErrorText(error: unknown): string | null {
   return text(record(failureBody(error))?.error) || null;
-}
-
-/** Storage and RAM are stored as the server gives them, a size in numbers or in words, and nothing else. */
-function sizeAsGiven(value: unknown): number | string | undefined {
-  return size(value) ?? text(value);
 }
 
 /**
@@ -153,7 +144,7 @@ export class PricePage extends Screen<PricePageState, PricePageInputs> {
       try {
         rootDetected = await this.scope.guard(platform.rootCheck.isRooted(this.ctx.settings.rootCheckKey));
       } catch (error) {
-        const message = this.withoutRootKey(messageOf(error));
+        const message = this.withoutRootKey(errorText(error));
         this.ctx.log.warn('root check failed:', message);
         await this.errorGettingPrice(body, `${PRICE_ERROR_TEXT} (${message})`);
         return;
@@ -179,7 +170,7 @@ export class PricePage extends Screen<PricePageState, PricePageInputs> {
       const list = await this.ctx.platform.imei.getImeiList();
       return typeof list?.[0] === 'string' ? list[0] : '';
     } catch (error) {
-      this.ctx.log.warn('IMEI reader failed:', messageOf(error));
+      this.ctx.log.warn('IMEI reader failed:', errorText(error));
       return '';
     }
   }
@@ -192,7 +183,7 @@ export class PricePage extends Screen<PricePageState, PricePageInputs> {
       const response = await this.ctx.api.post<unknown>(PRICE_PATH, body);
       reply = response.data;
     } catch (error) {
-      this.ctx.log.warn('get-partner-events-prices failed:', messageOf(error), failureBody(error) ?? '');
+      this.ctx.log.warn('get-partner-events-prices failed:', errorText(error), failureBody(error) ?? '');
       await this.errorGettingPrice(body, replyErrorText(error) ?? PRICE_ERROR_TEXT);
       return;
     }
@@ -224,8 +215,8 @@ export class PricePage extends Screen<PricePageState, PricePageInputs> {
       model_display_name: modelDisplayName,
       model_name: text(deviceInfo.model_name),
       brand_name: text(deviceInfo.brand),
-      storage: sizeAsGiven(deviceInfo.storage),
-      ram: sizeAsGiven(deviceInfo.ram),
+      storage: sizeOrText(deviceInfo.storage),
+      ram: sizeOrText(deviceInfo.ram),
     });
     this.setState({
       modelDisplayName: modelDisplayName ?? null,

@@ -1,5 +1,5 @@
 import { DEFAULT_ERROR_TEXT, failureMessage, JSON_HEADERS, replyMessage } from '../api/ApiClient';
-import { flag, record, text, textOrNumber } from '../api/read';
+import { errorText, flag, record, text, textOrNumber } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import { SERVICE_PARTNER_CODE } from '../app/edition';
 import { Screen } from '../app/Screen';
@@ -17,12 +17,8 @@ export interface RegisterState {
 
 type DeviceRecord = Record<string, unknown>;
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The reply as the debug log may see it: the post token is a credential of the trade-in. */
-export function maskedRegisterReply(reply: unknown): unknown {
+function maskedRegisterReply(reply: unknown): unknown {
   if (reply === null || typeof reply !== 'object' || !('post_token' in reply)) return reply;
   return { ...reply, post_token: '***' };
 }
@@ -67,7 +63,7 @@ export class Register extends Screen<RegisterState, RegisterInputs> {
       const response = await this.scope.guard(this.ctx.apiV2.post<unknown>('/register', body, JSON_HEADERS));
       reply = response.data;
     } catch (error) {
-      this.ctx.log.warn('register failed:', messageOf(error));
+      this.ctx.log.warn('register failed:', errorText(error));
       this.stop(again, failureMessage(error));
       return;
     }
@@ -121,7 +117,7 @@ export class Register extends Screen<RegisterState, RegisterInputs> {
       );
       reply = response.data;
     } catch (error) {
-      this.ctx.log.warn('kwo-upload-data failed:', messageOf(error));
+      this.ctx.log.warn('kwo-upload-data failed:', errorText(error));
       this.stop(again, failureMessage(error));
       return;
     }

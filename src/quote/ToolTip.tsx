@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../widgets/AppText';
 
-export const TOOLTIP_WIDTH = 220;
+const TOOLTIP_WIDTH = 220;
 
 /**
  * A speech bubble over its anchor. It draws only the bubble; the page lays a tap-catcher

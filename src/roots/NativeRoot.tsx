@@ -2,6 +2,7 @@
 // the app, and the phone's camera surface that the camera check draws its preview with.
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { errorText } from '../api/read';
 import { createAppContext } from '../app/AppContext';
 import { AppHost } from '../app/AppHost';
 import { AppRoot } from '../app/AppRoot';
@@ -36,7 +37,7 @@ function start(restart: () => void): Started {
       env: { theme: ctx.theme, os: platform.deviceInfo.os(), cameraSurface: NativeCameraSurface },
     };
   } catch (error) {
-    return { ok: false, message: error instanceof Error ? error.message : String(error) };
+    return { ok: false, message: errorText(error) };
   }
 }
 

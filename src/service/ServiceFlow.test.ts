@@ -251,12 +251,12 @@ describe('ServiceFlow', () => {
   it('shows the error box only when a page asks for it, with the default text for an empty message', async () => {
     const { flow, sim, settle } = openFlow();
     await settle();
-    flow.showSpinner('ignored');
-    flow.hideSpinner();
-    flow.showSpinner();
-    flow.hideSpinner(true, '');
-    flow.showSpinner();
-    flow.hideSpinner(true, 'Nomor PO sudah dipakai');
+    flow.showSpinnerHandler('ignored');
+    flow.hideSpinnerHandler();
+    flow.showSpinnerHandler();
+    flow.hideSpinnerHandler(true, '');
+    flow.showSpinnerHandler();
+    flow.hideSpinnerHandler(true, 'Nomor PO sudah dipakai');
     expect(flow.state.spinner).toBe(false);
     expect(sim.alert.shown).toEqual([
       { title: 'Error', message: 'Terjadi Kesalahan' },

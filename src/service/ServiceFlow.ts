@@ -1,113 +1,60 @@
 import type { AppContext } from '../app/AppContext';
-import { Screen } from '../app/Screen';
-import { alertPageError } from '../partner/pages';
+import { PagedFlow, type PagedFlowInputs, type PagedFlowState, type PageRegistry } from '../app/PagedFlow';
 import { ServiceUserDataPage } from './ServiceUserDataPage';
 import { ServiceUserTypePage } from './ServiceUserTypePage';
-import {
-  isServicePageName,
-  LAST_PAGE_KEY,
-  type ServicePageInputs,
-  type ServicePageName,
-} from './servicePages';
+import { LAST_PAGE_KEY, type ServicePageInputs } from './servicePages';
 
-export interface ServiceFlowInputs {
+export interface ServiceFlowInputs extends PagedFlowInputs {
   goToShowPrice: () => void;
   onBackPress: () => void;
-  onExitApp: (action: string) => void;
 }
 
-/** The page on show; `id` is new on every showing, so its view starts afresh. */
-export type ServicePage = { id: number } & (
-  | { name: 'landing-page'; screen: ServiceUserTypePage }
-  | { name: 'input-data'; screen: ServiceUserDataPage }
-);
+/** The two pages of the service flow; any other name shows no page. */
+const SERVICE_PAGES = {
+  'landing-page': (ctx, hooks) => new ServiceUserTypePage(ctx, hooks),
+  'input-data': (ctx, hooks) => new ServiceUserDataPage(ctx, hooks),
+} satisfies PageRegistry<ServicePageInputs>;
 
-export interface ServiceFlowState {
-  pageTitle: string;
-  disableBackButton: boolean;
-  /** The page name as last navigated to; only the two known names show a page. */
-  page: string;
-  spinner: boolean;
-  current: ServicePage | null;
-}
+export type ServicePages = typeof SERVICE_PAGES;
+
+export type ServiceFlowState = PagedFlowState<ServicePages>;
 
 /**
  * The service partner's small paged screen before the price page: who trades the phone in
  * and, for a service user, the purchase order. It resumes on the page it was left on.
  */
-export class ServiceFlow extends Screen<ServiceFlowState, ServiceFlowInputs> {
-  private nextPageId = 1;
-  private readonly pageInputs: ServicePageInputs;
-
-  constructor(
-    private readonly ctx: AppContext,
-    inputs: ServiceFlowInputs,
-  ) {
+export class ServiceFlow extends PagedFlow<
+  ServicePages,
+  ServicePageInputs,
+  ServiceFlowState,
+  ServiceFlowInputs
+> {
+  constructor(ctx: AppContext, inputs: ServiceFlowInputs) {
     super(
-      ctx.clock,
+      ctx,
+      SERVICE_PAGES,
+      LAST_PAGE_KEY,
       { pageTitle: '', disableBackButton: false, page: '', spinner: false, current: null },
       inputs,
     );
-    this.pageInputs = {
-      navigateTo: this.navigateTo,
-      setPageTitleAndBackButton: this.setPageTitleAndBackButton,
-      showSpinner: this.showSpinner,
-      hideSpinner: this.hideSpinner,
-      goToShowPrice: () => this.inputs.goToShowPrice(),
-    };
   }
 
-  protected onShow(): void {
-    this.scope.own(this.ctx.platform.backButton.addHandler(this.handleBackPress));
-    const { utils } = this.ctx;
-    const lastPage = utils.retrieveItem(LAST_PAGE_KEY);
-    void utils.storeItem('lastStep', 'service-flow');
-    void this.scope.guard(lastPage).then((page) => {
-      this.navigateTo(isServicePageName(page) ? page : 'landing-page');
-    });
+  protected hooks(): ServicePageInputs {
+    return { ...this.callbacks, goToShowPrice: () => this.inputs.goToShowPrice() };
   }
 
-  protected override onClose(): void {
-    this.state.current?.screen.close();
+  protected resumeAt(stored: string | undefined): string {
+    return stored !== undefined && this.isPageName(stored) ? stored : 'landing-page';
   }
 
-  readonly navigateTo = (page = ''): void => {
-    if (this.closed) return;
-    this.state.current?.screen.close();
-    const current = isServicePageName(page) ? this.createPage(page) : null;
-    this.setState({ page, current });
-    current?.screen.show();
-  };
-
-  private createPage(name: ServicePageName): ServicePage {
-    const id = this.nextPageId++;
-    return name === 'landing-page'
-      ? { id, name, screen: new ServiceUserTypePage(this.ctx, this.pageInputs) }
-      : { id, name, screen: new ServiceUserDataPage(this.ctx, this.pageInputs) };
+  protected override onShow(): void {
+    super.onShow();
+    void this.ctx.utils.storeItem('lastStep', 'service-flow');
   }
 
-  readonly setPageTitleAndBackButton = (pageTitle: string, disableBackButton: boolean): void => {
-    this.setState({ pageTitle, disableBackButton });
-  };
-
-  readonly showSpinner = (..._ignored: unknown[]): void => {
-    this.setState({ spinner: true });
-  };
-
-  readonly hideSpinner = (showError = false, message?: string): void => {
-    this.setState({ spinner: false });
-    alertPageError(this.ctx.platform.alert, showError, message);
-  };
-
-  /** The title bar's arrow: from the PO form back to the user type, from there to the landing screen. */
+  /** From the PO form back to the user type, from there to the landing screen. */
   readonly goBackHandler = (): void => {
-    if (this.state.page === 'input-data') this.navigateTo('landing-page');
+    if (this.state.page === 'input-data') this.pageHandler('landing-page');
     else if (this.state.page === 'landing-page') this.inputs.onBackPress();
-  };
-
-  /** Inside the flow the hardware key never moves between pages: it only offers to leave the app. */
-  readonly handleBackPress = (): boolean => {
-    this.inputs.onExitApp('show');
-    return true;
   };
 }

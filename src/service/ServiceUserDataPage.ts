@@ -1,4 +1,4 @@
-import { flag, record, text, webAddress } from '../api/read';
+import { errorText, flag, record, text, webAddress } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import type { ServiceFlowRecord } from '../app/PartnerIdResolver';
 import { Screen } from '../app/Screen';
@@ -78,7 +78,7 @@ export class ServiceUserDataPage extends Screen<ServiceUserDataPageState, Servic
       if (photo) this.setState({ photo });
       else this.ctx.log.log('image picker:', 'photo' in answer ? 'an unusable photo' : answer);
     } catch (error) {
-      this.ctx.log.warn('image picker failed:', error instanceof Error ? error.message : error);
+      this.ctx.log.warn('image picker failed:', errorText(error));
     } finally {
       this.picking = false;
     }
@@ -98,7 +98,7 @@ export class ServiceUserDataPage extends Screen<ServiceUserDataPageState, Servic
       url = uploadedUrl(reply.data);
       if (url === undefined) this.ctx.log.log('kwo-upload-image refused:', reply.data);
     } catch (error) {
-      this.ctx.log.warn('kwo-upload-image failed:', error instanceof Error ? error.message : error);
+      this.ctx.log.warn('kwo-upload-image failed:', errorText(error));
     } finally {
       this.uploading = false;
     }

@@ -3,7 +3,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { AppHost } from '../app/AppHost';
 import { AppRoot, isLaterFlow } from '../app/AppRoot';
-import { flowViewLoaded } from '../app/AppRootView';
+import { flowViewLoaded } from '../app/AppRootUi';
 import type { Screen } from '../app/Screen';
 import type { TestingEvent } from '../partner/TestingEvent';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';

@@ -3,16 +3,16 @@
 // title, its texts, its buttons and whether each can be pressed, read off the rendered view.
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it } from 'vitest';
 import { themeFor } from '../app/Theme';
 import { ViewEnvProvider } from '../app/ViewEnv';
-import { pageTestKit } from '../partner/channel/testPage';
-import type { PartnerPageName } from '../partner/pages';
-import { PAGE_CONTROLLERS } from '../partner/pageTable';
+import { PARTNER_PAGES, type PartnerPageName } from '../partner/pageTable';
 import { PAGE_VIEWS } from '../partner/pageViews';
 import type { OS } from '../platform/ports';
 import { ServiceFlow } from '../service/ServiceFlow';
-import { ServiceFlowView } from '../service/ServiceFlowView';
+import { ServiceFlowUi } from '../service/ServiceFlowUi';
+import { partnerApp } from './pageKit';
 import { REGISTERED_DEVICE_DATA, REPLY_SAMPLES } from './replySamples';
 import { createTestApp } from './testApp';
 
@@ -66,7 +66,7 @@ const ALL_GRADES = {
   ],
 };
 
-const PARTNER_PAGES: PageRow[] = [
+const PARTNER_PAGE_ROWS: PageRow[] = [
   {
     page: 'landing-page',
     os: BOTH,
@@ -429,11 +429,19 @@ const PARTNER_PAGES: PageRow[] = [
 // biome-ignore lint/suspicious/noExplicitAny: each view takes the controller of its own row
 type AnyView = ComponentType<{ screen: any }>;
 
+const NO_INSETS = {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: 360, height: 800 },
+};
+
 function shownOn(os: OS, View: AnyView, screen: unknown) {
   return render(
-    <ViewEnvProvider value={{ theme: themeFor('brenvik'), os }}>
-      <View screen={screen} />
-    </ViewEnvProvider>,
+    // The photo code keeps its marks clear of a notch: it reads the insets the app's root provides.
+    <SafeAreaProvider initialMetrics={NO_INSETS}>
+      <ViewEnvProvider value={{ theme: themeFor('brenvik'), os }}>
+        <View screen={screen} />
+      </ViewEnvProvider>
+    </SafeAreaProvider>,
   );
 }
 
@@ -490,17 +498,17 @@ function expectShown(expected: Shown) {
 }
 
 describe.each(
-  PARTNER_PAGES.flatMap((row) => row.os.map((os) => ({ ...row, os, name: `${row.page} on ${os}` }))),
+  PARTNER_PAGE_ROWS.flatMap((row) => row.os.map((os) => ({ ...row, os, name: `${row.page} on ${os}` }))),
 )('$name, $case', (row) => {
   it(`is titled "${row.title[0]}" and shows its texts and buttons`, async () => {
-    const kit = pageTestKit({ device: { os: row.os }, deviceData: REGISTERED_DEVICE_DATA });
+    const kit = partnerApp({ device: { os: row.os }, deviceData: REGISTERED_DEVICE_DATA });
     for (const [key, value] of Object.entries(row.stored ?? {})) {
       kit.sim.store.data.set(key, JSON.stringify(value));
     }
     for (const [path, body] of Object.entries({ ...REPLY_SAMPLES, ...row.replies })) {
       kit.sim.http.on(path, { status: 200, body });
     }
-    const page = PAGE_CONTROLLERS[row.page](kit.ctx, { ...kit.inputs, componentToShow: row.page });
+    const page = PARTNER_PAGES[row.page](kit.ctx, { ...kit.inputs, hideNavbar: () => {} });
     page.show();
     await act(() => kit.settle());
     shownOn(row.os, PAGE_VIEWS[row.page], page);
@@ -590,7 +598,7 @@ describe.each(SERVICE_PAGES)('the service flow: %s', (_name, row) => {
     const settle = () => app.sim.clock.advance(0);
     flow.show();
     await act(() => settle());
-    shownOn(row.os, ServiceFlowView, flow);
+    shownOn(row.os, ServiceFlowUi, flow);
     await runSteps(row.steps ?? [], settle);
     expectShown(row);
     expect(priced).toBe(row.priced ?? false);

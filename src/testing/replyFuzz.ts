@@ -6,7 +6,7 @@ import { NetworkError } from '../platform/shared/network';
 import type { SimRoute } from '../platform/sim/SimHttp';
 
 /** One fixed seed for every suite in `npm test`, so a failure there is the same failure everywhere. */
-export const FUZZ_SEED = 20261223;
+const FUZZ_SEED = 20261223;
 
 /** Cases per property: small in `npm test`, `FUZZ_RUNS` for the long run. */
 function fuzzRuns(quick: number): number {

@@ -2,7 +2,7 @@ import type { SimReply } from '../platform/sim/SimHttp';
 import type { TestApp } from './testApp';
 
 /** How long a store write takes in `recordSequence`: long enough that a page that does not wait for it acts first. */
-export const SLOW_WRITE_MS = 50;
+const SLOW_WRITE_MS = 50;
 
 /**
  * Makes every store write of the app take `SLOW_WRITE_MS` of simulated time and notes in `log`,

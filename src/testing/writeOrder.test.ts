@@ -2,12 +2,12 @@
 // spinner and the request come after the page's last-page mark, the move on after the record the
 // next screen reads. Store writes are slowed, so a page that does not wait shows up in the order.
 import { describe, expect, it } from 'vitest';
-import { pageTestKit } from '../partner/channel/testPage';
 import { FinishPage } from '../partner/FinishPage';
 import { GradeResultPage } from '../partner/GradeResultPage';
 import { ServiceFlow } from '../service/ServiceFlow';
 import type { ServiceUserDataPage } from '../service/ServiceUserDataPage';
 import type { ServiceUserTypePage } from '../service/ServiceUserTypePage';
+import { partnerApp } from './pageKit';
 import { REGISTERED_DEVICE_DATA, REPLY_SAMPLES } from './replySamples';
 import { inOrder, recordSequence } from './sequence';
 import { createTestApp } from './testApp';
@@ -17,13 +17,13 @@ const REVIEW = '/get-review-data';
 describe.each([
   [
     'the grade result',
-    (kit: ReturnType<typeof pageTestKit>) => new GradeResultPage(kit.ctx, kit.inputs),
+    (kit: ReturnType<typeof partnerApp>) => new GradeResultPage(kit.ctx, kit.inputs),
     'grade-result',
   ],
-  ['the finish page', (kit: ReturnType<typeof pageTestKit>) => new FinishPage(kit.ctx, kit.inputs), 'finish'],
+  ['the finish page', (kit: ReturnType<typeof partnerApp>) => new FinishPage(kit.ctx, kit.inputs), 'finish'],
 ])('%s', (_name, open, mark) => {
   it('asks for the review data behind the spinner only once its last-page mark is stored', async () => {
-    const kit = pageTestKit({ deviceData: REGISTERED_DEVICE_DATA });
+    const kit = partnerApp({ deviceData: REGISTERED_DEVICE_DATA });
     recordSequence(kit, kit.calls.log).answer(REVIEW, { status: 200, body: REPLY_SAMPLES[REVIEW] });
     kit.sim.http.on('/update-review-result-seen', { status: 200, body: { success: true } });
     const page = open(kit);
@@ -36,7 +36,7 @@ describe.each([
 });
 
 it('the grade result goes back to the photo code only once the flow would resume at the landing page', async () => {
-  const kit = pageTestKit({ deviceData: REGISTERED_DEVICE_DATA });
+  const kit = partnerApp({ deviceData: REGISTERED_DEVICE_DATA });
   recordSequence(kit, kit.calls.log).answer(REVIEW, {
     status: 200,
     body: { success: true, review_status: 'waiting_for_photo' },

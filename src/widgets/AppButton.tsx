@@ -27,7 +27,7 @@ export interface AppButtonProps {
   testID?: string;
 }
 
-export const DISABLED_COLOR = '#333';
+const DISABLED_COLOR = '#333';
 
 export function AppButton({
   clicked,

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-export const MODAL_ANIMATION_MS = 180;
+const MODAL_ANIMATION_MS = 180;
 
 /** Slow at both ends, as a dialog settles. */
 const easeInOut = (t: number) => t * t * (3 - 2 * t);

@@ -4,7 +4,7 @@ import { useViewEnv } from '../app/ViewEnv';
 import { AppText } from './AppText';
 import { Images } from './Images';
 import { TextInput } from './pageWidgets';
-import { alphabetIndex, matchingName, type PickerEntry, sortByName } from './pickerList';
+import { alphabetIndex, matching, type PickerEntry, sortByName } from './pickerList';
 
 export interface SearchablePickerProps<Id> {
   items: readonly PickerEntry<Id>[];
@@ -94,7 +94,7 @@ function PickerList<Id>({
   const [search, setSearch] = useState('');
   const list = useRef<ScrollViewInstance>(null);
   const sorted = useMemo(() => sortByName(items), [items]);
-  const shown = useMemo(() => matchingName(sorted, search), [sorted, search]);
+  const shown = useMemo(() => matching(sorted, search, (item) => [item.name]), [sorted, search]);
   const index = useMemo(() => alphabetIndex(shown), [shown]);
 
   const choose = (item: PickerEntry<Id> | null) => {

@@ -21,8 +21,15 @@ export function alphabetIndex(sorted: readonly { name: string }[]): { letter: st
   return index;
 }
 
-/** The items whose name holds the search text as plain characters, case aside. */
-export function matchingName<T extends { name: string }>(items: readonly T[], search: string): T[] {
+/**
+ * The entries whose search texts hold the typed text, case aside and taken as plain characters:
+ * "(" or "." in a search are those very characters, never a pattern. An empty search keeps all.
+ */
+export function matching<Entry>(
+  entries: readonly Entry[],
+  search: string,
+  texts: (e: Entry) => (string | undefined)[],
+): Entry[] {
   const wanted = search.toLowerCase();
-  return wanted === '' ? [...items] : items.filter((item) => item.name.toLowerCase().includes(wanted));
+  return entries.filter((entry) => texts(entry).some((t) => t?.toLowerCase().includes(wanted)));
 }

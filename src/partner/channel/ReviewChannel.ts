@@ -3,7 +3,7 @@ import type { AppContext } from '../../app/AppContext';
 import type { Scope } from '../../app/Screen';
 import type { WebSocketConnection } from '../../platform/ports';
 
-export type ReviewChannelName = 'zumo.review' | 'zumo.wp';
+type ReviewChannelName = 'zumo.review' | 'zumo.wp';
 
 /** One frame of the channel, read: text fields that are missing or of the wrong type are empty. */
 export interface ChannelFrame {

@@ -11,8 +11,8 @@ import { Listeners } from '../shared/Listeners';
 
 export type CameraMode = 'working' | 'no-ready' | 'error' | 'empty';
 export type AccelerometerMode = 'working' | 'silent' | 'error';
-export type AndroidPermissionAnswer = PermissionResult | 'fail' | 'nothing';
-export type NotificationAnswer = 'authorized' | 'denied' | 'fail';
+type AndroidPermissionAnswer = PermissionResult | 'fail' | 'nothing';
+type NotificationAnswer = 'authorized' | 'denied' | 'fail';
 /** How the image picker answers: with `pickedImage`, a cancellation, a failure, or (on the web) the browser's own file chooser. */
 export type ImagePickerAnswer = 'picture' | 'cancel' | 'error' | 'file-chooser';
 

@@ -1,7 +1,7 @@
 import type { Clock, WebSocketClient, WebSocketConnection, WebSocketHandlers } from '../ports';
 
 /** Delay before a reconnecting connection opens again after a close. */
-export const SIM_RECONNECT_DELAY = 1000;
+const SIM_RECONNECT_DELAY = 1000;
 
 /** One connection as the server side of a test sees it. */
 export class SimSocket implements WebSocketConnection {

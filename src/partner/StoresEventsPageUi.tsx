@@ -1,0 +1,87 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useScreen } from '../app/useScreen';
+import { useViewEnv } from '../app/ViewEnv';
+import { AppButton } from '../widgets/AppButton';
+import { AppText } from '../widgets/AppText';
+import { Images, type Picture } from '../widgets/Images';
+import { EventListViewUi } from './EventListViewUi';
+import { StoreListViewUi } from './StoreListViewUi';
+import type { StoresEventsPage } from './StoresEventsPage';
+
+export function StoresEventsPageUi({ screen }: { screen: StoresEventsPage }) {
+  const { componentToShow, list } = useScreen(screen);
+  return (
+    <View style={styles.page} testID="stores-events-page">
+      {componentToShow === 'stores-events' ? (
+        <View style={styles.tiles}>
+          <Tile
+            label="Toko Retail"
+            icon={Images.RETAIL_ICON}
+            onPress={() => screen.onSelectHandler('stores')}
+            testID="tile-stores"
+          />
+          <Tile
+            label="Pameran"
+            icon={Images.PAMERAN_ICON}
+            onPress={() => screen.onSelectHandler('events')}
+            testID="tile-events"
+          />
+        </View>
+      ) : list === null ? null : list.kind === 'stores' ? (
+        <StoreListViewUi key={list.id} screen={list.screen} />
+      ) : (
+        <EventListViewUi key={list.id} screen={list.screen} />
+      )}
+      <AppButton
+        btnType="normal"
+        btnWidth="90%"
+        floatingButton
+        useCustomPartnersButtonTextColor
+        clicked={screen.onFinalisasiHandler}
+        testID="finalisasi"
+      >
+        Finalisasi
+      </AppButton>
+    </View>
+  );
+}
+
+function Tile({
+  label,
+  icon,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: Picture;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { theme } = useViewEnv();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile} testID={testID}>
+      <AppText textType="bold" fontSize={16} customStyle={styles.tileLabel}>
+        {label}
+      </AppText>
+      <View style={[styles.circle, { borderColor: theme.NORMAL_COLOR }]}>
+        <Image source={icon} resizeMode="contain" style={styles.icon} aria-hidden />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, marginHorizontal: 10, paddingBottom: 75, paddingTop: 10 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 24 },
+  tile: { alignItems: 'center' },
+  tileLabel: { marginBottom: 10 },
+  circle: {
+    width: 135,
+    height: 135,
+    borderRadius: 67.5,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 60, height: 60 },
+});
