@@ -414,7 +414,7 @@ function iosProject() {
   if (!/^setup_permissions\(\['Notifications'\]\)$/m.test(readFileSync(join(ios, 'Podfile'), 'utf8'))) {
     problems.push('the Podfile does not set up the notification permission');
   }
-  // Each module the codegen config names must exist as a class of that name that implements its spec.
+  // Each module the codegen config names must exist as a class of that name that implements its generated interface.
   const sources = readdirSync(join(ios, 'PexamoModules')).filter((f) => f.endsWith('.mm'));
   const code = sources.map((f) => readFileSync(join(ios, 'PexamoModules', f), 'utf8')).join('\n');
   const modules = Object.entries(packageJson.codegenConfig.ios.modulesProvider);
