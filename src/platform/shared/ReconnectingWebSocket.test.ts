@@ -5,14 +5,13 @@ import { SystemClock } from './SystemClock';
 
 const echoServer = echoServers();
 
+const realSocket = (online?: () => boolean) =>
+  new ReconnectingWebSocket({ clock: new SystemClock(), create: nodeSocket, online, reconnectDelayMs: 20 });
+
 describe('ReconnectingWebSocket against a real server', () => {
   it('opens, carries frames both ways and closes for good when the app closes it', async () => {
     const { url, server } = await echoServer();
-    const ws = new ReconnectingWebSocket({
-      clock: new SystemClock(),
-      create: nodeSocket,
-      reconnectDelayMs: 20,
-    });
+    const ws = realSocket();
     const { events, handlers } = socketRecorder();
     const connection = ws.connect(url, handlers, { reconnect: true });
     await vi.waitFor(() => expect(events).toEqual(['open']));
@@ -28,12 +27,7 @@ describe('ReconnectingWebSocket against a real server', () => {
   it('fails at once while the phone is offline, and a reconnecting socket opens once it is back', async () => {
     const { url } = await echoServer();
     let online = false;
-    const ws = new ReconnectingWebSocket({
-      clock: new SystemClock(),
-      create: nodeSocket,
-      online: () => online,
-      reconnectDelayMs: 20,
-    });
+    const ws = realSocket(() => online);
     const { events, handlers } = socketRecorder();
     ws.connect(url, handlers, { reconnect: true });
     await vi.waitFor(() => expect(events.slice(0, 2)).toEqual(['error', 'close']));
@@ -43,11 +37,7 @@ describe('ReconnectingWebSocket against a real server', () => {
 
   it('loses an open socket when the network drops; without reconnect it stays closed', async () => {
     const { url, server } = await echoServer();
-    const ws = new ReconnectingWebSocket({
-      clock: new SystemClock(),
-      create: nodeSocket,
-      reconnectDelayMs: 20,
-    });
+    const ws = realSocket();
     const { events, handlers } = socketRecorder();
     const connection = ws.connect(url, handlers, { reconnect: false });
     await vi.waitFor(() => expect(events).toEqual(['open']));
@@ -61,11 +51,7 @@ describe('ReconnectingWebSocket against a real server', () => {
 
   it('reconnects after the server closes the socket', async () => {
     const { url, server } = await echoServer();
-    const ws = new ReconnectingWebSocket({
-      clock: new SystemClock(),
-      create: nodeSocket,
-      reconnectDelayMs: 20,
-    });
+    const ws = realSocket();
     const { events, handlers } = socketRecorder();
     const connection = ws.connect(url, handlers, { reconnect: true });
     await vi.waitFor(() => expect(events).toEqual(['open']));
