@@ -134,6 +134,8 @@ describe('edition "brenvik"', () => {
     await sim.see('Tidak ada koneksi');
     await audit('no connection dialog and offline banner');
     await tapWhenShown('Ok');
+    // The dialog takes no taps while it fades out: a tap before it is gone would be lost.
+    await sim.gone('Tidak ada koneksi');
     await sim.setOnline(true);
     await sim.tap({ testID: 'tnc-checkbox' });
 
