@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/noReactNativeRawText: this page is drawn with react-dom, not React Native.
 // The simulator page: the app in a phone frame, the phone's control panel, the staff console.
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';

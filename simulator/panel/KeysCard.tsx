@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/noReactNativeRawText: this page is drawn with react-dom, not React Native.
 import { Card, type LiveDeviceProps, Row, type SettingsProps } from './controls';
 
 export function KeysCard({ config, update, device, running }: SettingsProps & LiveDeviceProps) {

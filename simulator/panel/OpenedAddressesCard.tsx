@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/noReactNativeRawText: this page is drawn with react-dom, not React Native.
 import { isWebAddress } from '../../src/platform/web/WebUrlOpener';
 import { Card } from './controls';
 

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/noReactNativeRawText: this page is drawn with react-dom, not React Native.
 import { Card, Row, Select, type SettingsProps, TextField, Toggle } from './controls';
 
 export function PermissionsCard({ config, update }: SettingsProps) {

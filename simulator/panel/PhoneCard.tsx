@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/noReactNativeRawText: this page is drawn with react-dom, not React Native.
 import {
   defaultPhone,
   phoneProfile,

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/noReactNativeRawText: this page is drawn with react-dom, not React Native.
 import type { AccelerometerMode, CameraMode, ImagePickerAnswer } from '../../src/platform/sim/SimDevice';
 import type { CameraRefusal } from '../../src/platform/web/WebCamera';
 import { Card, Row, Select, type SettingsProps } from './controls';

@@ -1,4 +1,3 @@
-// biome-ignore-all lint/correctness/noReactNativeRawText: this page is drawn with react-dom, not React Native.
 // The pieces every card of the panel is built from: the card, a labelled row, and its controls.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { SimDevice, SimDeviceConfig } from '../../src/platform/sim/SimDevice';
