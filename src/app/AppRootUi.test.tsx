@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { Metrics } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it } from 'vitest';
+import { safeAreaMetricsOf } from '../platform/sim/SafeAreaEnv';
 import { flushAsync } from '../platform/sim/SimClock';
+import type { SimDeviceConfig } from '../platform/sim/SimDevice';
 import { createTestApp } from '../testing/testApp';
 import { AppHost } from './AppHost';
 import { AppRoot, isLaterFlow, type TopScreenName } from './AppRoot';
@@ -9,13 +12,19 @@ import { flowViewLoaded } from './AppRootUi';
 
 afterEach(cleanup);
 
-async function renderApp() {
-  const app = createTestApp();
+async function renderApp(device: Partial<SimDeviceConfig> = {}, safeArea?: Metrics) {
+  const app = createTestApp({ device });
   // The price request stays out: the price page stays as it first draws.
   app.sim.http.fallback = { post: () => new Promise(() => {}) };
   const root = new AppRoot(app.ctx);
   root.show();
-  render(<AppHost screen={root} env={{ theme: app.ctx.theme, os: 'android' }} />);
+  render(
+    <AppHost
+      screen={root}
+      env={{ theme: app.ctx.theme, os: app.sim.device.config.os }}
+      safeArea={safeArea}
+    />,
+  );
   await settle(root);
   return { ...app, root };
 }
@@ -82,5 +91,15 @@ describe('the top-level screen as drawn', () => {
     expect(root.state.current?.name).toBe(name);
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.queryByTestId('start-button')).toBeNull();
+  });
+});
+
+describe('the app on a simulated display', () => {
+  it("keeps the screen clear of a notched iPhone's notch and home indicator", async () => {
+    const iphone = { os: 'ios', hasNotch: true, window: { width: 375, height: 812 } } as const;
+    await renderApp(iphone, safeAreaMetricsOf(iphone));
+    expect(screen.getByTestId('start-button')).toBeTruthy();
+    const area = getComputedStyle(screen.getByTestId('safe-area'));
+    expect([area.paddingTop, area.paddingBottom]).toEqual(['44px', '34px']);
   });
 });
