@@ -43,27 +43,54 @@ describe('build settings', () => {
     });
   });
 
-  it('take a value trimmed, and the default for a blank or unreadable one', () => {
-    const s = readBuildSettings({
-      VITE_PARTNER_NAME: ' Kwo ',
-      VITE_DISPLAY_NAME: '   ',
-      VITE_SERVER_BASE_URL: 'https://trade.example.test//',
-      VITE_REQUEST_TIMEOUT_MS: 'satu menit',
-      VITE_PUSH_ID_TIMEOUT_MS: '5000',
-      VITE_PHONE_DOCTOR_PARTNER_ID: true,
-    });
-    expect(s).toMatchObject({
+  it('take each build variable, trimmed', () => {
+    expect(
+      readBuildSettings({
+        VITE_PARTNER_NAME: ' Kwo ',
+        VITE_DISPLAY_NAME: 'Trade In Kwo\n',
+        VITE_SERVER_BASE_URL: 'https://trade.example.test//',
+        VITE_REALTIME_URL: 'wss://rt.example.test/',
+        VITE_REALTIME_APP_KEY: REALTIME_KEY,
+        VITE_PUSH_APP_ID: PUSH_ID,
+        VITE_ROOT_CHECK_KEY: 'r'.repeat(39),
+        VITE_PICTURE_BASE_URL: 'https://pics.example.test/v2',
+        VITE_PARTNER_IDS: ' 201,202',
+        VITE_PHONE_DOCTOR_PARTNER_ID: '9',
+        VITE_REQUEST_TIMEOUT_MS: '45000',
+        VITE_PUSH_ID_TIMEOUT_MS: '5000',
+      }),
+    ).toEqual({
       partnerName: 'Kwo',
-      displayName: 'Trade In Brenvik',
+      displayName: 'Trade In Kwo',
       serverBaseUrl: 'https://trade.example.test',
+      realtimeUrl: 'wss://rt.example.test/',
+      realtimeAppKey: REALTIME_KEY,
+      pushAppId: PUSH_ID,
+      rootCheckKey: 'r'.repeat(39),
+      pictureBaseUrl: 'https://pics.example.test/v2/',
+      partnerIds: '201,202',
+      phoneDoctorPartnerId: '9',
+      requestTimeoutMs: 45000,
+      pushIdTimeoutMs: 5000,
+    });
+  });
+
+  it('take the default for a blank, unreadable or non-text value', () => {
+    expect(
+      readBuildSettings({
+        VITE_DISPLAY_NAME: '   ',
+        VITE_SERVER_BASE_URL: 'https://trade.example.test/',
+        VITE_REQUEST_TIMEOUT_MS: 'satu menit',
+        VITE_PUSH_ID_TIMEOUT_MS: '',
+        VITE_PHONE_DOCTOR_PARTNER_ID: true,
+      }),
+    ).toMatchObject({
+      displayName: 'Trade In Brenvik',
       pictureBaseUrl: 'https://trade.example.test/',
       requestTimeoutMs: 60000,
-      pushIdTimeoutMs: 5000,
+      pushIdTimeoutMs: 20000,
       phoneDoctorPartnerId: '7',
     });
-    expect(readBuildSettings({ VITE_PICTURE_BASE_URL: 'https://pics.example.test/v2' }).pictureBaseUrl).toBe(
-      'https://pics.example.test/v2/',
-    );
   });
 
   it('never show a secret when the settings are logged', () => {
