@@ -101,10 +101,9 @@ describe('build settings', () => {
   });
 
   it('check a release build only', () => {
-    expect(() => readBuildSettings({ ...productionEnv, PROD: false })).not.toThrow();
-    expect(() => readBuildSettings({ ...productionEnv, VITE_ROOT_CHECK_KEY: 'short' })).toThrow(
-      SettingsError,
-    );
+    const shortKey = { ...productionEnv, VITE_ROOT_CHECK_KEY: 'short' };
+    expect(() => readBuildSettings({ ...shortKey, PROD: false })).not.toThrow();
+    expect(() => readBuildSettings(shortKey)).toThrow(SettingsError);
   });
 
   it('refuse a release build without its environment, naming every problem', () => {
