@@ -131,8 +131,11 @@ describe('AppRoot consent on Android', () => {
     'on %s asks at once what the phone can grant, stores the push id and shows the price page under "Loading"',
     async (_, osVersion, asked) => {
       const { root, sim, ctx } = await startApp({ device: { osVersion } });
+      const notifications = vi.spyOn(sim.permissions, 'requestNotifications');
       await consent(root);
       expect(sim.permissions.requests).toEqual([asked]);
+      // Android shows no notification dialog of its own before the push service starts.
+      expect(notifications).not.toHaveBeenCalled();
       expect(sim.push.initializedWith).toBe(ctx.settings.pushAppId);
       expect(sim.store.data.get('playerId')).toBe(sim.device.config.pushSubscriberId);
       expectShowing(root, sim.analytics.screens, 'PricePage');
@@ -282,8 +285,10 @@ describe('AppRoot consent on Android', () => {
 describe('AppRoot consent on iOS', () => {
   it('asks only for notifications and registers when they are authorized', async () => {
     const { root, sim } = await startApp({ device: { os: 'ios' } });
+    const notifications = vi.spyOn(sim.permissions, 'requestNotifications');
     await consent(root);
     expect(sim.permissions.requests).toEqual([]);
+    expect(notifications.mock.calls).toEqual([[['alert', 'badge', 'sound']]]);
     expect(sim.store.data.get('playerId')).toBe(sim.device.config.pushSubscriberId);
     expectShowing(root, sim.analytics.screens, 'PricePage');
   });
@@ -324,6 +329,7 @@ describe('AppRoot transitions', () => {
     root.onShowStartTestHandler();
     await flowLoaded(root);
     root.onFinishTestHandler(false);
+    await flowLoaded(root);
     expectShowing(root, sim.analytics.screens, 'StartTest');
     root.onFinishTestHandler(true);
     await flowLoaded(root);
@@ -356,6 +362,9 @@ describe('AppRoot transitions', () => {
       showModalErrorNotOnline: true,
       showAgreementModal: false,
     });
+    // The dialog takes the back key: no exit prompt over it.
+    sim.device.pressBack();
+    expect(root.state).toMatchObject({ showModalErrorNotOnline: true, showModalExitPrompt: false });
     root.showHideErrorNotOnline(false);
     sim.device.setOnline(true);
     tapMulaiTest(root);
@@ -401,6 +410,20 @@ describe('AppRoot back key and exit', () => {
     expect(sim.backButton.exited).toBe(true);
   });
 
+  it.each<[string, (root: AppRoot) => void]>([
+    ['the service flow', (root) => root.onShowServiceFlow()],
+    ['the registration', (root) => root.onShowRegistrationHandler()],
+    ['the partner flow', (root) => root.onShowTestingEventHandler()],
+  ])('raises the exit prompt from %s; "Ya" ends the app', async (_, open) => {
+    const { root, sim } = await startApp();
+    open(root);
+    await flowLoaded(root);
+    sim.device.pressBack();
+    expect(root.state.showModalExitPrompt).toBe(true);
+    root.onExitAppHandler('exit');
+    expect(sim.backButton.exited).toBe(true);
+  });
+
   it('lets the consent dialog take the back key without closing', async () => {
     const { root, sim } = await startApp();
     tapMulaiTest(root);
@@ -419,6 +442,19 @@ describe('AppRoot back key and exit', () => {
     sim.device.pressBack();
     expect(root.state.showModalExitPrompt).toBe(false);
     expectShowing(root, sim.analytics.screens, 'SplashScreen');
+  });
+
+  it('closes before the resume point has been read, and shows nothing after', async () => {
+    const { ctx, sim } = createTestApp();
+    sim.store.data.set('lastStep', '"register"');
+    const root = new AppRoot(ctx);
+    root.show();
+    root.close();
+    root.onShowPriceHandler();
+    await flushAsync();
+    expect(root.state.current).toBeNull();
+    expect(sim.analytics.screens).toEqual([]);
+    expect(sim.http.requests).toEqual([]);
   });
 
   it('releases the push subscription, the banner, the screen and every back handler when closed', async () => {

@@ -90,13 +90,40 @@ describe('Screen', () => {
     const first = vi.fn();
     const second = vi.fn();
     const screen = new Busy(ctx, { onDone: first, label: 'a' });
+    // A view that draws an input redraws when it changes, until it unsubscribes.
+    const view = vi.fn();
+    const unsubscribe = screen.subscribe(view);
     screen.setInputs({ onDone: second, label: 'b' });
     expect(screen.inputs.label).toBe('b');
+    expect(view).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    screen.setInputs({ label: 'c' });
+    expect(view).toHaveBeenCalledTimes(1);
     screen.inputs.onDone('x');
     screen.close();
+    screen.setInputs({ label: 'd' });
+    expect(screen.inputs.label).toBe('c');
     screen.inputs.onDone('y');
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a closed Scope', () => {
+  // A continuation that outlives its screen must not leave a timer running or a handler
+  // registered: a back handler of a closed screen would swallow the key for the one beneath.
+  it('starts no timer and releases a late subscription at once', () => {
+    const { sim } = createTestApp();
+    const scope = new Scope(sim.clock);
+    scope.close();
+    const fired = vi.fn();
+    const dispose = vi.fn();
+    scope.setTimeout(fired, 10);
+    scope.setInterval(fired, 10);
+    scope.own(dispose);
+    expect(sim.clock.pendingTimers).toBe(0);
+    expect(scope.liveCount).toBe(0);
+    expect(dispose).toHaveBeenCalledTimes(1);
   });
 });
 

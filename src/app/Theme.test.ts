@@ -23,7 +23,7 @@ describe('edition and theme', () => {
   });
 
   it('refuse an edition without a colour row, also one named like an object member', () => {
-    expect(() => themeFor('nobody')).toThrow(UnknownEditionError);
+    expect(() => themeFor('nobody')).toThrow(new UnknownEditionError('No colour row for edition "nobody"'));
     expect(() => themeFor('constructor')).toThrow(UnknownEditionError);
   });
 });

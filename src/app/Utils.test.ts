@@ -65,6 +65,8 @@ describe('shortenedNumber', () => {
     [1234567, 2, '1.23', 'JUTA'],
     [1236000, 0, '1', 'JUTA'],
     [1999000000, 2, '1999', 'JUTA'],
+    // From 1e21 of a unit toFixed would write an exponent: the figure keeps all its digits instead.
+    [1e27, 2, '1000000000000000000000', 'JUTA'],
   ])('%i with %i digits gives %s %s', (value, digits, price, unit) => {
     expect(shortenedNumber(value, digits, 'price')).toBe(price);
     expect(shortenedNumber(value, digits, 'symbol')).toBe(unit);
