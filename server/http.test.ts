@@ -293,6 +293,60 @@ it('logs a fault that escaped every handler and keeps serving', async () => {
   }
 }, 20_000);
 
+describe('connections', () => {
+  /** One call on a connection of the agent's; resolves once the reply is read. */
+  function call(agent: http.Agent): Promise<void> {
+    const { hostname, port } = new URL(s.httpUrl);
+    const body = JSON.stringify({
+      model_id: 101,
+      partner_id: '122,116',
+      phone_doctor_partner_id: '7',
+      storage: 128,
+    });
+    return new Promise((resolve, reject) => {
+      http
+        .request(
+          {
+            host: hostname,
+            port,
+            path: `${V3}/partner-events`,
+            method: 'POST',
+            agent,
+            headers: { 'Content-Type': 'application/json' },
+          },
+          (res) => res.resume().on('end', resolve),
+        )
+        .on('error', reject)
+        .end(body);
+    });
+  }
+
+  it('takes phones that connect at once while others keep calling, before serving the others many times over', async () => {
+    const busy = Array.from({ length: 40 }, () => new http.Agent({ keepAlive: true, maxSockets: 1 }));
+    let served = 0;
+    let stop = false;
+    const calling = busy.map(async (agent) => {
+      while (!stop) {
+        await call(agent);
+        served++;
+      }
+    });
+    const newcomers = Array.from({ length: 40 }, () => new http.Agent({ keepAlive: true, maxSockets: 1 }));
+    try {
+      while (served < busy.length * 5) await new Promise((resolve) => setImmediate(resolve));
+      const before = served;
+      await Promise.all(newcomers.map(call));
+      // Node takes one connection from the kernel's queue per turn; serving every busy phone in each
+      // of those turns would answer them about 40 times each before the last newcomer's first call.
+      expect(served - before).toBeLessThan(busy.length * 5);
+    } finally {
+      stop = true;
+      await Promise.all(calling);
+      for (const agent of [...busy, ...newcomers]) agent.destroy();
+    }
+  });
+});
+
 describe('console refusals', () => {
   it.each([
     ['/console/api/confirm-photo', { token: '' }, 'Token foto wajib diisi.'],
