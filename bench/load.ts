@@ -126,6 +126,10 @@ try {
     all((r) => r.staffLatenciesMs),
   );
   line(
+    'realtime auths',
+    all((r) => r.authMs),
+  );
+  line(
     'pushes',
     all((r) => r.pushDelaysMs),
   );

@@ -11,7 +11,7 @@ import { consolePage, consoleScript } from '../staff/page';
 import type { Json, Service } from './checked';
 import { corsHeaders } from './cors';
 import type { FaultPlan } from './faults';
-import { ServingTurns } from './turns';
+import type { ServingTurns } from './turns';
 
 export interface HttpContext {
   /** The phone's API, below the API base. */
@@ -28,6 +28,8 @@ export interface HttpContext {
   frameAncestors: readonly string[];
   /** What the staff desk's API and the test controls ask callers for, as `Authorization: Bearer`. */
   consoleToken: string;
+  /** Shared with the realtime server, whose connections wait in the same event loop. */
+  turns: ServingTurns;
 }
 
 // The console and the test controls answer only under a local host name: checking the Host header
@@ -191,7 +193,7 @@ export function createHttpServer(ctx: HttpContext): http.Server {
     }
   }
 
-  const turns = new ServingTurns();
+  const { turns } = ctx;
   const server = http.createServer((req, res) => {
     turns.serve(() => {
       handle(req, res).catch((error: unknown) => {
