@@ -21,9 +21,22 @@ export interface ServerProcess {
 export function startServerProcess(dbPath: string, env: Record<string, string> = {}): Promise<ServerProcess> {
   const consoleToken = env.TRADEIN_CONSOLE_TOKEN ?? process.env.TRADEIN_CONSOLE_TOKEN ?? secretToken();
   process.env.TRADEIN_CONSOLE_TOKEN = consoleToken;
+  // BENCH_SERVER_PROFILE names a folder for a CPU profile of the server, written as it stops.
+  const profile = process.env.BENCH_SERVER_PROFILE;
   const child = spawn(
-    path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--http-port', '0', '--ws-port', '0', '--db', dbPath],
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      ...(profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : []),
+      'server/main.ts',
+      '--http-port',
+      '0',
+      '--ws-port',
+      '0',
+      '--db',
+      dbPath,
+    ],
     {
       cwd: REPO_ROOT,
       stdio: ['ignore', 'pipe', 'inherit'],

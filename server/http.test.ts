@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import http from 'node:http';
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import {
   bearer,
   DEFAULT_PHONE,
@@ -292,6 +293,77 @@ it('logs a fault that escaped every handler and keeps serving', async () => {
     child.kill();
   }
 }, 20_000);
+
+describe('connections', () => {
+  /** One call on a connection of the agent's; resolves once the reply is read. */
+  function call(agent: http.Agent): Promise<void> {
+    const { hostname, port } = new URL(s.httpUrl);
+    const body = JSON.stringify({
+      model_id: 101,
+      partner_id: '122,116',
+      phone_doctor_partner_id: '7',
+      storage: 128,
+    });
+    return new Promise((resolve, reject) => {
+      http
+        .request(
+          {
+            host: hostname,
+            port,
+            path: `${V3}/partner-events`,
+            method: 'POST',
+            agent,
+            headers: { 'Content-Type': 'application/json' },
+          },
+          (res) => res.resume().on('end', resolve),
+        )
+        .on('error', reject)
+        .end(body);
+    });
+  }
+
+  /** A realtime socket up to its upgrade, closed again. */
+  function openRealtime(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const ws = new WebSocket(s.wsUrl);
+      ws.once('open', () => {
+        ws.terminate();
+        resolve();
+      });
+      ws.once('error', reject);
+    });
+  }
+
+  it.each([
+    ['calls', () => call(new http.Agent({ keepAlive: false }))],
+    ['realtime sockets', openRealtime],
+  ])(
+    'takes %s that connect at once while others keep calling, before serving the others many times over',
+    async (_, connect) => {
+      const busy = Array.from({ length: 40 }, () => new http.Agent({ keepAlive: true, maxSockets: 1 }));
+      let served = 0;
+      let stop = false;
+      const calling = busy.map(async (agent) => {
+        while (!stop) {
+          await call(agent);
+          served++;
+        }
+      });
+      try {
+        while (served < busy.length * 5) await new Promise((resolve) => setImmediate(resolve));
+        const before = served;
+        await Promise.all(Array.from({ length: 40 }, connect));
+        // Node takes one connection from the kernel's queue per turn; serving every busy phone in each
+        // of those turns would answer them 20 to 25 times each before the last newcomer is in.
+        expect(served - before).toBeLessThan(busy.length * 10);
+      } finally {
+        stop = true;
+        await Promise.all(calling);
+        for (const agent of busy) agent.destroy();
+      }
+    },
+  );
+});
 
 describe('console refusals', () => {
   it.each([

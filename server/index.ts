@@ -10,6 +10,7 @@ import { type ReviewListener, TradeInRecords } from './domain/records';
 import { FaultPlan } from './http/faults';
 import { ORIGIN_PATTERN } from './http/origins';
 import { createHttpServer, faultKey } from './http/server';
+import { ServingTurns } from './http/turns';
 import { PhoneActions } from './phone/actions';
 import { CodeGuesses, type GuessLimit } from './phone/codeGuesses';
 import { phoneApi } from './phone/routes';
@@ -149,6 +150,7 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
   if (options.reset || prices.isEmpty()) reset(scenario);
 
   const guesses = new CodeGuesses(options.codeGuesses);
+  const turns = new ServingTurns();
   try {
     await uploads.start();
     hub = await RealtimeHub.start({
@@ -170,6 +172,7 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
       // page and the app inside it.
       allowedOrigins: () => frameAncestors,
       backlog: LISTEN_BACKLOG,
+      connecting: () => turns.connection(),
     });
   } catch (error) {
     uploads.stop();
@@ -207,6 +210,7 @@ export async function startServers(options: ServerOptions = {}): Promise<Running
       return frameAncestors;
     },
     consoleToken,
+    turns,
   });
   try {
     await new Promise<void>((resolve, reject) => {

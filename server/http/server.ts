@@ -11,6 +11,7 @@ import { consolePage, consoleScript } from '../staff/page';
 import type { Json, Service } from './checked';
 import { corsHeaders } from './cors';
 import type { FaultPlan } from './faults';
+import type { ServingTurns } from './turns';
 
 export interface HttpContext {
   /** The phone's API, below the API base. */
@@ -27,6 +28,8 @@ export interface HttpContext {
   frameAncestors: readonly string[];
   /** What the staff desk's API and the test controls ask callers for, as `Authorization: Bearer`. */
   consoleToken: string;
+  /** Shared with the realtime server, whose connections wait in the same event loop. */
+  turns: ServingTurns;
 }
 
 // The console and the test controls answer only under a local host name: checking the Host header
@@ -190,12 +193,16 @@ export function createHttpServer(ctx: HttpContext): http.Server {
     }
   }
 
+  const { turns } = ctx;
   const server = http.createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      console.error(`http ${req.method}: ${(error as Error)?.message}`);
-      res.destroy();
+    turns.serve(() => {
+      handle(req, res).catch((error: unknown) => {
+        console.error(`http ${req.method}: ${(error as Error)?.message}`);
+        res.destroy();
+      });
     });
   });
+  server.on('connection', () => turns.connection());
   // Requests Node's parser refuses never reach the handler; they still get an answer they can read.
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     if (!socket.writable || error.code === 'ECONNRESET') {

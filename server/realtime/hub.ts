@@ -27,6 +27,8 @@ export interface HubOptions {
   allowedOrigins(): readonly string[];
   /** Connects the kernel may hold before the hub accepts them. */
   backlog?: number;
+  /** Told of every socket that asks to connect: more may be waiting in the kernel's queue. */
+  connecting?(): void;
 }
 
 const DEFAULT_AUTH_TIMEOUT_MS = 10_000;
@@ -153,6 +155,7 @@ export class RealtimeHub {
     req: IncomingMessage,
     done: (ok: boolean, status?: number, reason?: string) => void,
   ): void {
+    this.options.connecting?.();
     if (origin !== undefined && !originAllowed(origin, this.options.allowedOrigins())) {
       done(false, 403, 'Forbidden');
       return;

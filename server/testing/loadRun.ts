@@ -26,6 +26,8 @@ export interface LoadResult {
   pushDelaysMs: number[];
   /** TCP handshakes, HTTP and realtime, from the connect call to the socket being open. */
   connectMs: number[];
+  /** Realtime channels, from the connect call to the granted auth: the socket's upgrade is in it. */
+  authMs: number[];
   failedRequests: number;
   duplicateCodes: number;
   /** Phones that did not finish the trade-in with the grade and the IMEI the staff gave them. */
@@ -137,6 +139,7 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
   const staffLatencies: number[] = [];
   const pushDelays: number[] = [];
   const connects: number[] = [];
+  const auths: number[] = [];
   let failed = 0;
   const lag = monitorEventLoopDelay({ resolution: 10 });
   lag.enable();
@@ -240,6 +243,7 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
   }
 
   async function auth(channelName: string, code: string): Promise<Channel | undefined> {
+    const t0 = performance.now();
     const channel = await Channel.open(wsUrl, connect).catch(() => undefined);
     if (!channel) return undefined;
     channel.send({ type: 'auth', payload: { channel: channelName, token: appKey, clientId: code } });
@@ -248,6 +252,7 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
       channel.close();
       return undefined;
     }
+    auths.push(performance.now() - t0);
     return channel;
   }
 
@@ -352,6 +357,7 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
     staffLatenciesMs: sorted(staffLatencies),
     pushDelaysMs: sorted(pushDelays),
     connectMs: sorted(connects),
+    authMs: sorted(auths),
     failedRequests: failed,
     duplicateCodes: codes.length - new Set(codes).size,
     lost,
