@@ -35,16 +35,20 @@ export const ScreenGameGrid = memo(function ScreenGameGrid({
     });
   }, [width, height, margin, color]);
   // Drawn as rows: React then walks one row's boxes to redraw a box, not the whole grid's.
-  const rows = columns > 0 ? Math.ceil(boxCount / columns) : 0;
+  const rows = Array.from({ length: columns > 0 ? Math.ceil(boxCount / columns) : 0 }, (_, row) =>
+    Array.from(
+      { length: Math.min(columns, boxCount - row * columns) },
+      (_, column) => row * columns + column,
+    ),
+  );
   return (
     <View style={styles.grid} pointerEvents="none">
-      {Array.from({ length: rows }, (_, row) => (
-        // The grid never reorders; the index is the identity of a row and of a box.
-        <View key={row} style={styles.row}>
-          {Array.from({ length: Math.min(columns, boxCount - row * columns) }, (_, column) => {
-            const index = row * columns + column;
-            return <ScreenGameBox key={index} screen={screen} index={index} looks={looks} />;
-          })}
+      {rows.map((indexes) => (
+        // The grid never reorders; the index is the identity of a box, the first one's of a row.
+        <View key={indexes[0]} style={styles.row}>
+          {indexes.map((index) => (
+            <ScreenGameBox key={index} screen={screen} index={index} looks={looks} />
+          ))}
         </View>
       ))}
     </View>
