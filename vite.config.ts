@@ -4,7 +4,16 @@ import { defineConfig } from 'vite';
 const page = (name: string) => fileURLToPath(new URL(`./simulator/${name}.html`, import.meta.url));
 
 export const webResolve = {
-  alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+  alias: [
+    { find: /^react-native$/, replacement: 'react-native-web' },
+    // The registry's own module is CommonJS that requires React Native: the bundler would then
+    // have to build all of react-native-web up front as one object, touchables and scroll views
+    // included, for every page. The registry it forwards to is an ES module with the same exports.
+    {
+      find: /^@react-native\/assets-registry\/registry$/,
+      replacement: 'react-native-web/dist/modules/AssetRegistry',
+    },
+  ],
   extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
 };
 

@@ -33,15 +33,14 @@ const ctx = createAppContext(platform, readBuildSettings({}, false));
 const game = new ScreenGame(ctx, { onTestHandler: () => {} });
 game.show();
 
-const columns = game.state.boxes.filter((box) => box.boxTop === 0).length;
 const bench: TouchBench = {
   ready: false,
   boxRenders: 0,
   otherRenders: 0,
   moves: [],
   layout: {
-    columns,
-    rows: game.state.totalBox / columns,
+    columns: game.state.columns,
+    rows: game.state.totalBox / game.state.columns,
     realWidth: game.state.realWidth,
     realHeight: game.state.realHeight,
   },

@@ -243,6 +243,8 @@ export class Simulator {
     await this.see({ testID: 'agreement-modal' });
     await this.tap('Setuju');
     await this.waitForScreen(next);
+    // The dialog fades out over the next screen: a tap before it has gone would land on it.
+    await this.gone({ testID: 'agreement-modal' });
   }
 
   /** A new phone from the landing screen into the function test run. */
@@ -398,8 +400,7 @@ export class Simulator {
     // A finger reaches only the glass: a box that runs past the window's bottom edge is
     // touched in the middle of the part that shows.
     const centres = await frame.evaluate(() => {
-      const grid = document.querySelector('[data-testid="screen-game"]')?.firstElementChild;
-      return [...(grid?.children ?? [])].map((box) => {
+      return [...document.querySelectorAll('[data-testid="screen-game-box"]')].map((box) => {
         const r = box.getBoundingClientRect();
         return { x: r.left + r.width / 2, y: (r.top + Math.min(r.bottom, window.innerHeight)) / 2 };
       });

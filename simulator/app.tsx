@@ -25,8 +25,16 @@ import {
 } from './phone';
 import { createWebPlatform } from './webPlatform';
 
+declare global {
+  interface Window {
+    /** The page's own request for /config.json, sent before this module loads. */
+    __configReply?: Promise<Response>;
+  }
+}
+
 async function boot(): Promise<void> {
-  const config = (await (await fetch('/config.json', { cache: 'no-store' })).json()) as SimulatorConfig;
+  const reply = window.__configReply ?? fetch('/config.json', { cache: 'no-store' });
+  const config = (await (await reply).json()) as SimulatorConfig;
   const edition = loadEdition(localStorage, location.search);
   const phone = phoneOf(location.search);
   const device = new SimDevice(new SystemClock(), loadDevice(localStorage, phone));

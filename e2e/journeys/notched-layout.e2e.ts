@@ -44,9 +44,7 @@ describe('a notched iPhone', () => {
     await sim.passCameraCheck();
     await sim.passVolumeSteps('ios');
     await sim.see({ testID: 'screen-game' }, 15_000);
-    const grid = await boxes(
-      `document.querySelector('[data-testid="screen-game"]')?.firstElementChild?.children ?? []`,
-    );
+    const grid = await boxes(`document.querySelectorAll('[data-testid="screen-game-box"]')`);
     expect(grid.length).toBeGreaterThan(0);
     expect(Math.min(...grid.map((b) => b.top))).toBeGreaterThanOrEqual(SAFE.top);
     expect(Math.max(...grid.map((b) => b.bottom))).toBeLessThanOrEqual(SAFE.bottom);

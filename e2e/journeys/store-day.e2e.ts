@@ -51,6 +51,7 @@ describe('a store day, as the README walks it', () => {
     await sim.tap('Mulai Test');
     await sim.tap('Setuju');
     await sim.see({ testID: 'price-text' }, 15_000);
+    await sim.gone({ testID: 'agreement-modal' });
     await sim.tap('Mulai Test');
 
     // 3 and 4. The checks that need no hand, then the camera.

@@ -29,6 +29,8 @@ export interface ScreenGameState {
   boxHeight: number;
   margin: number;
   totalBox: number;
+  /** Boxes per row: the view draws the grid row by row. */
+  columns: number;
   realWidth: number;
   realHeight: number;
   boxes: readonly ScreenGameBoxRecord[];
@@ -97,6 +99,7 @@ export class ScreenGame extends Screen<ScreenGameState, ScreenGameInputs> {
         boxHeight: 0,
         margin: BOX_MARGIN,
         totalBox: INITIAL_TOTAL_BOX,
+        columns: 0,
         realWidth: 0,
         realHeight: 0,
         boxes: [],
@@ -152,6 +155,7 @@ export class ScreenGame extends Screen<ScreenGameState, ScreenGameInputs> {
     }
     this.setState({
       totalBox,
+      columns,
       boxes,
       boxWidth: across.boxSize,
       boxHeight: down.boxSize,

@@ -25,5 +25,5 @@ export interface ScreenGameBoxProps {
 export const ScreenGameBox = memo(function ScreenGameBox({ screen, index, looks }: ScreenGameBoxProps) {
   const hidden = useScreenSelection(screen, (state) => state.boxes[index]?.hidden === true);
   useContext(RenderProbe)?.('box');
-  return <View style={hidden ? looks.hidden : looks.shown} />;
+  return <View testID="screen-game-box" style={hidden ? looks.hidden : looks.shown} />;
 });

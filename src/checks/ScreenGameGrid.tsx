@@ -7,16 +7,18 @@ export interface ScreenGameGridProps {
   /** Each box reads its own record from the game, so a hidden box redraws alone. */
   screen: ScreenGame;
   boxCount: number;
+  columns: number;
   width: number;
   height: number;
   margin: number;
   color: string;
 }
 
-/** The boxes, wrapping left to right; each row has room for exactly the grid's number of pitch cells. */
+/** The boxes, row by row from the top, each row left to right. */
 export const ScreenGameGrid = memo(function ScreenGameGrid({
   screen,
   boxCount,
+  columns,
   width,
   height,
   margin,
@@ -32,17 +34,22 @@ export const ScreenGameGrid = memo(function ScreenGameGrid({
       hidden: { ...cell, backgroundColor: 'transparent' },
     });
   }, [width, height, margin, color]);
-  const indexes = Array.from({ length: boxCount }, (_, index) => index);
+  // Drawn as rows: React then walks one row's boxes to redraw a box, not the whole grid's.
+  const rows = Array.from({ length: columns > 0 ? Math.ceil(boxCount / columns) : 0 }, (_, row) =>
+    Array.from(
+      { length: Math.min(columns, boxCount - row * columns) },
+      (_, column) => row * columns + column,
+    ),
+  );
   return (
     <View style={styles.grid} pointerEvents="none">
-      {indexes.map((index) => (
-        <ScreenGameBox
-          // The grid never reorders; the index is the box's identity.
-          key={index}
-          screen={screen}
-          index={index}
-          looks={looks}
-        />
+      {rows.map((indexes) => (
+        // The grid never reorders; the index is the identity of a box, the first one's of a row.
+        <View key={indexes[0]} style={styles.row}>
+          {indexes.map((index) => (
+            <ScreenGameBox key={index} screen={screen} index={index} looks={looks} />
+          ))}
+        </View>
       ))}
     </View>
   );
@@ -51,9 +58,7 @@ export const ScreenGameGrid = memo(function ScreenGameGrid({
 const styles = StyleSheet.create({
   grid: {
     flex: 1,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignContent: 'flex-start',
     backgroundColor: '#fff',
   },
+  row: { flexDirection: 'row' },
 });

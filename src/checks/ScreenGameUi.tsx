@@ -21,6 +21,7 @@ import { TestResultDialog } from './TestResultDialog';
  */
 const viewPart = (state: Readonly<ScreenGameState>) => ({
   boxCount: state.boxes.length,
+  columns: state.columns,
   allHidden: state.boxPressedNumber.length === state.totalBox,
   boxWidth: state.boxWidth,
   boxHeight: state.boxHeight,
@@ -59,6 +60,7 @@ export function ScreenGameUi({ screen }: { screen: ScreenGame }) {
         <ScreenGameGrid
           screen={screen}
           boxCount={state.boxCount}
+          columns={state.columns}
           width={state.boxWidth}
           height={state.boxHeight}
           margin={state.margin}
