@@ -1,19 +1,35 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { themeFor } from '../app/Theme';
 import { ViewEnvProvider } from '../app/ViewEnv';
 import { partnerApp, recordPageCalls } from '../testing/pageKit';
+import { REPLY_SAMPLES } from '../testing/replySamples';
 import { alphabetIndex, sortByName } from '../widgets/pickerList';
+import { qrModulesPath } from '../widgets/QrCode';
 import { SearchablePicker } from '../widgets/SearchablePicker';
 import { GradeCard } from './GradeCard';
 import { GradeEstimatePage } from './GradeEstimatePage';
 import { GradeEstimatePageUi } from './GradeEstimatePageUi';
 import { addConditionOnPriceList } from './gradePrices';
+import { PhotoCodePage } from './PhotoCodePage';
+import { PhotoCodePageUi } from './PhotoCodePageUi';
+import { TestingEvent } from './TestingEvent';
+import { TestingEventUi } from './TestingEventUi';
+
+const NO_INSETS = {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: 360, height: 800 },
+};
 
 function inEnv(ui: ReactNode) {
-  return <ViewEnvProvider value={{ theme: themeFor('brenvik'), os: 'android' }}>{ui}</ViewEnvProvider>;
+  return (
+    <SafeAreaProvider initialMetrics={NO_INSETS}>
+      <ViewEnvProvider value={{ theme: themeFor('brenvik'), os: 'android' }}>{ui}</ViewEnvProvider>
+    </SafeAreaProvider>
+  );
 }
 
 afterEach(cleanup);
@@ -161,6 +177,85 @@ describe('GradeEstimatePage picker and the back key', () => {
     fireEvent.click(screen.getByTestId('event-picker-back'));
     act(() => app.sim.device.pressBack());
     expect(beneath).toHaveBeenCalledTimes(1);
+    page.close();
+  });
+});
+
+describe('TestingEventUi', () => {
+  /** The partner flow drawn, every request answered with its sample; the review stays in progress. */
+  async function drawFlow(vrmToken: () => Promise<never> | { status: number; body: unknown }) {
+    const app = partnerApp();
+    for (const [path, body] of Object.entries(REPLY_SAMPLES)) app.sim.http.on(path, { status: 200, body });
+    app.sim.http.on('/get-vrm-token', vrmToken);
+    app.sim.http.on('/get-review-data', { status: 200, body: { success: true, review_status: 'in_review' } });
+    const flow = new TestingEvent(app.ctx, { onExitApp: () => {} });
+    flow.show();
+    render(inEnv(<TestingEventUi screen={flow} />));
+    const bar = () => ({
+      title: screen.queryByTestId('page-title')?.textContent ?? null,
+      back: screen.queryByLabelText('Kembali') !== null,
+      spinner: screen.queryByTestId('spinner-overlay') !== null,
+    });
+    return { ...app, flow, bar };
+  }
+
+  it('draws the title bar, its back arrow when the page allows it, and the spinner over the page', async () => {
+    const t = await drawFlow(() => new Promise<never>(() => {}));
+    // Before the stored page is read: an empty bar and no spinner.
+    expect(t.bar()).toEqual({ title: '', back: true, spinner: false });
+    await act(() => t.settle());
+    expect(t.bar()).toEqual({ title: 'Kisaran Harga', back: false, spinner: false });
+    act(() => t.flow.pageHandler('stores-events'));
+    await act(() => t.settle());
+    expect(t.bar()).toMatchObject({ title: 'Daftar Toko', back: true });
+    act(() => t.flow.showSpinnerHandler());
+    expect(t.bar().spinner).toBe(true);
+    act(() => t.flow.hideSpinnerHandler());
+    fireEvent.click(screen.getByLabelText('Kembali'));
+    await act(() => t.settle());
+    expect(t.flow.state.page).toBe('landing-page');
+  });
+
+  it('gives the photo code the whole window, its spinner included, and brings the bar back on the next page', async () => {
+    let answer = (_reply: { status: number; body: unknown }) => {};
+    const t = await drawFlow(() => new Promise((resolve) => (answer = resolve)) as Promise<never>);
+    await act(() => t.settle());
+    act(() => t.flow.pageHandler('photo-upload-code'));
+    await act(() => t.settle());
+    // The first ask for the code is out, so the page holds the spinner on.
+    expect(t.flow.state.spinner).toBe(true);
+    expect(t.bar()).toEqual({ title: null, back: false, spinner: false });
+    expect(screen.queryByTestId('title-bar')).toBeNull();
+
+    await act(async () => {
+      answer({ status: 200, body: { success: true, review_status: 'in_review' } });
+      await t.settle();
+    });
+    expect(t.flow.state.page).toBe('analyzing');
+    expect(t.bar().title).toBe('Menganalisa Kondisi');
+    t.flow.close();
+  });
+});
+
+describe('PhotoCodePageUi', () => {
+  it('frames the code with four corner marks and draws the QR code only once a token has come', async () => {
+    let answer = (_reply: { status: number; body: unknown }) => {};
+    const app = partnerApp({
+      routes: { '/get-vrm-token': () => new Promise((resolve) => (answer = resolve)) },
+    });
+    const page = new PhotoCodePage(app.ctx, { ...recordPageCalls().inputs, hideNavbar: () => {} });
+    page.show();
+    render(inEnv(<PhotoCodePageUi screen={page} />));
+    const qr = () => screen.queryByTestId('qr-code')?.querySelector('path')?.getAttribute('d');
+    await act(() => app.settle());
+    expect(screen.getAllByTestId(/^corner-mark-/)).toHaveLength(4);
+    expect(qr()).toBeUndefined();
+
+    await act(async () => {
+      answer({ status: 200, body: { success: true, review_status: 'waiting_for_photo', token: 'VRM-1' } });
+      await app.settle();
+    });
+    expect(qr()).toBe(qrModulesPath('VRM-1').path);
     page.close();
   });
 });
