@@ -57,6 +57,8 @@ describe('ActivationPage', () => {
       expect(t.calls.navigations).toEqual(['finish']);
       expect(t.sim.workProfile.started).toEqual([]);
       expect(t.sim.http.requests).toEqual([]);
+      // Android 9 may open the channel on its way out; iOS has no work profile to listen to.
+      if (device.os === 'ios') expect(t.sim.webSocket.connections).toEqual([]);
     },
   );
 
@@ -67,6 +69,8 @@ describe('ActivationPage', () => {
     expect(t.page.state.isShowSimTest).toBe(true);
     expect(t.sim.device.config.wifiEnabled).toBe(false);
     t.page.cellularCheck?.startCheck();
+    // The check's dialog gives way to the wait for the network report.
+    expect(t.page.cellularCheck?.state.simDescBeforeTest).toBe(false);
     await t.advance(999);
     expect(t.page.state.isShowSimTest).toBe(true);
     await t.advance(1);
@@ -212,6 +216,15 @@ describe('ActivationPage', () => {
       expect(t.sim.workProfile.started).toEqual([]);
     },
   );
+
+  it('closing the page while the cellular check is open stops the check listening', async () => {
+    const t = openPage({ device: { network: { type: 'none', isConnected: false } } });
+    t.page.next();
+    const check = t.page.cellularCheck;
+    t.page.close();
+    expect(check?.closed).toBe(true);
+    expect(check?.liveResources).toBe(0);
+  });
 
   it('lets nothing run on once the page has closed', async () => {
     const t = openPage();
