@@ -68,6 +68,11 @@ describe('CustomerDataPage', () => {
     expect(t.sim.store.data.get('partnersLastPage')).toBe('"input-data"');
     expect(t.calls.titles).toEqual([['Input Data', true]]);
 
+    // The form opens empty, and a name alone is not enough.
+    expect(t.page.state).toMatchObject({ fullName: '', email: '' });
+    t.page.onChangeName('Budi');
+    expect(t.page.isValid).toBe(false);
+
     t.page.onChangeName('   ');
     t.page.onChangeEmail('Budi@Toko');
     expect(t.page.isValid).toBe(false);
@@ -96,6 +101,7 @@ describe('CustomerDataPage', () => {
     ],
     ['no reply at all', 'no-reply' as const, 'error Terjadi Kesalahan'],
     ['success false in a 200 answer', { status: 200, body: { success: false } }, 'error Terjadi Kesalahan'],
+    ['a 200 answer that is no object', { status: 200, body: 'ok' }, 'error Terjadi Kesalahan'],
   ])('after %s it alerts, hides the spinner and keeps the typed data', async (_name, reply, spinner) => {
     const t = openPage(reply);
     t.page.onChangeName('Budi Santoso');
