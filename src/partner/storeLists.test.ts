@@ -137,10 +137,19 @@ describe('store lists', () => {
             { ...STORES[2], store_id: 9 },
             { store: 'Tanpa Id', has_promotor: false },
             { store: 'Id Teks', store_id: 'x1', has_promotor: false },
+            // No name, nothing to show: left out.
+            { store_id: 11, address: 'Jl. Tanpa Nama' },
           ],
         },
       ]),
     );
+    expect(list.state.renderedListData?.map((s) => s.store)).toEqual([
+      'Galeri Tunjungan',
+      'Toko Pusat*',
+      'Kios Gubeng',
+      'Tanpa Id',
+      'Id Teks',
+    ]);
     expect(list.state.renderedListData?.map((s) => s.id)).toEqual([
       7,
       undefined,
@@ -256,6 +265,29 @@ describe('EventListView', () => {
     ]);
     list.handleSearchInput('(akhir');
     expect(list.state.renderedListData?.map((e) => e.event.name)).toEqual(['Pameran Surabaya (Akhir Tahun)']);
+  });
+
+  it('leaves out entries without an event name, and shows no end date the reply lacks', async () => {
+    const data = [
+      { event_id: 5, event: { banner: 'https://b.test/5.svg' } },
+      { event_id: 6 },
+      'Pameran',
+      {
+        event_id: 7,
+        event: { name: 'Pameran Malang' },
+      },
+    ];
+    const app = partnerApp({ routes: { '/partner-events': { status: 200, body: { success: true, data } } } });
+    const list = new EventListView(app.ctx, recordPageCalls().inputs);
+    list.show();
+    await app.settle();
+    expect(list.state.renderedListData).toEqual([
+      {
+        id: 7,
+        event: { banner: undefined, name: 'Pameran Malang', end_date: '' },
+        prices: { max: undefined },
+      },
+    ]);
   });
 
   it('applies a search typed while the events load', async () => {
