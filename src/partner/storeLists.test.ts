@@ -41,6 +41,7 @@ describe('store lists', () => {
   it('send the stored event id as a whole number and show the stores of that event', async () => {
     const { list, sim, calls } = await openStores(
       storesReply([
+        'not an event',
         { event_id: 100, store_list: [STORES[1]] },
         { event_id: 101, store_list: STORES },
       ]),
@@ -250,9 +251,11 @@ describe('EventListView', () => {
     const app = partnerApp({
       routes: { '/partner-events': { status: 200, body: { success: true, data: EVENTS } } },
     });
-    const list = new EventListView(app.ctx, recordPageCalls().inputs);
+    const { inputs, calls } = recordPageCalls();
+    const list = new EventListView(app.ctx, inputs);
     list.show();
     await app.settle();
+    expect(calls.spinner).toEqual(['showSpinner', 'hideSpinner']);
     expect(app.sim.http.to('/partner-events')[0].body).toEqual({
       model_id: 41,
       partner_id: '122,116',
