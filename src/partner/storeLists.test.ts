@@ -346,5 +346,9 @@ describe('StoresEventsPage', () => {
     expect(page.state.list?.kind).toBe('events');
     page.onFinalisasiHandler();
     expect(calls.navigations).toEqual(['photo-upload-code', 'photo-upload-code', 'photo-upload-code']);
+    // The page's list goes with the page.
+    const last = page.state.list?.screen;
+    page.close();
+    expect(last?.closed).toBe(true);
   });
 });
