@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
+import { Image } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { themeFor } from '../app/Theme';
@@ -10,6 +11,8 @@ import { REPLY_SAMPLES } from '../testing/replySamples';
 import { alphabetIndex, sortByName } from '../widgets/pickerList';
 import { qrModulesPath } from '../widgets/QrCode';
 import { SearchablePicker } from '../widgets/SearchablePicker';
+import { AccountRemovalPage } from './AccountRemovalPage';
+import { AccountRemovalPageUi } from './AccountRemovalPageUi';
 import { GradeCard } from './GradeCard';
 import { GradeEstimatePage } from './GradeEstimatePage';
 import { GradeEstimatePageUi } from './GradeEstimatePageUi';
@@ -256,6 +259,49 @@ describe('PhotoCodePageUi', () => {
       await app.settle();
     });
     expect(qr()).toBe(qrModulesPath('VRM-1').path);
+    page.close();
+  });
+});
+
+describe('AccountRemovalPageUi', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens and closes each brand on its own, drawing its pictures by step and leaving out one that fails', () => {
+    // The third Apple picture cannot be loaded.
+    vi.spyOn(Image, 'getSize').mockImplementation((uri, found, failed) => {
+      if (uri.includes('/apple/img_rset2_p2')) failed?.(new Error('404'));
+      else found(540, 960);
+    });
+    const app = partnerApp();
+    const page = new AccountRemovalPage(app.ctx, recordPageCalls().inputs);
+    page.show();
+    render(inEnv(<AccountRemovalPageUi screen={page} />));
+    const header = (brand: string) => screen.getByText(brand).closest('[role="button"]') as Element;
+    const open = () =>
+      ['apple', 'samsung', 'other'].filter((folder) => screen.queryByTestId(`pictures-${folder}`) !== null);
+    const steps = (folder: string) =>
+      [...(screen.queryByTestId(`pictures-${folder}`)?.querySelectorAll('[aria-label]') ?? [])].map((p) =>
+        p.getAttribute('aria-label'),
+      );
+    expect(open()).toEqual([]);
+    expect(screen.queryAllByTestId('guide-picture')).toEqual([]);
+
+    fireEvent.click(header('Apple'));
+    expect(open()).toEqual(['apple']);
+    expect(steps('apple')).toEqual([
+      'Langkah 1',
+      'Langkah 2',
+      'Langkah 4',
+      'Langkah 5',
+      'Langkah 6',
+      'Langkah 7',
+    ]);
+    fireEvent.click(header('Samsung'));
+    expect(open()).toEqual(['apple', 'samsung']);
+    expect(steps('samsung')).toHaveLength(10);
+    fireEvent.click(header('Apple'));
+    expect(open()).toEqual(['samsung']);
+    expect(steps('apple')).toEqual([]);
     page.close();
   });
 });
