@@ -19,6 +19,8 @@ import { GradeEstimatePageUi } from './GradeEstimatePageUi';
 import { addConditionOnPriceList } from './gradePrices';
 import { PhotoCodePage } from './PhotoCodePage';
 import { PhotoCodePageUi } from './PhotoCodePageUi';
+import { StoreListView } from './StoreListView';
+import { StoreListViewUi } from './StoreListViewUi';
 import { TestingEvent } from './TestingEvent';
 import { TestingEventUi } from './TestingEventUi';
 
@@ -303,5 +305,39 @@ describe('AccountRemovalPageUi', () => {
     expect(open()).toEqual(['samsung']);
     expect(steps('apple')).toEqual([]);
     page.close();
+  });
+});
+
+describe('StoreListViewUi', () => {
+  it('draws no card before the list has come, then each store with its address and its price box when it has them', async () => {
+    let answer = (_reply: { status: number; body: unknown }) => {};
+    const app = partnerApp({
+      stored: { selectedEventId: { event_id: 101, event_name: 'Pameran Surabaya' } },
+      routes: { '/partner-events-store-selection': () => new Promise((resolve) => (answer = resolve)) },
+    });
+    const list = new StoreListView(app.ctx, recordPageCalls().inputs);
+    list.show();
+    render(inEnv(<StoreListViewUi screen={list} />));
+    await act(() => app.settle());
+    expect(screen.queryAllByTestId('store-card')).toEqual([]);
+
+    const stores = [
+      { store: 'Galeri Tunjungan', address: 'Jl. Basuki Rahmat 8', max_price: 2_500_000, has_promotor: true },
+      { store: 'Toko Pusat', address: 'Jl. Darmo 1', max_price: 0, has_promotor: false },
+      { store: 'Kios Gubeng', max_price: 750_000, has_promotor: true },
+    ];
+    await act(async () => {
+      answer({ status: 200, body: { success: true, data: [{ event_id: 101, store_list: stores }] } });
+      await app.settle();
+    });
+    const cards = screen
+      .getAllByTestId('store-card')
+      .map((card) => [...card.querySelectorAll('[dir="auto"]')].map((line) => line.textContent));
+    expect(cards).toEqual([
+      ['Galeri Tunjungan', 'Jl. Basuki Rahmat 8', 'UP TO', '2.5', 'JUTA'],
+      ['Toko Pusat', 'Jl. Darmo 1'],
+      ['Kios Gubeng', '', 'UP TO', '750', 'RIBU'],
+    ]);
+    list.close();
   });
 });
