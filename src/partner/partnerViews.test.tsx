@@ -143,6 +143,29 @@ describe('SearchablePicker', () => {
   });
 });
 
+describe('GradeEstimatePageUi', () => {
+  it('after a failed load offers "Coba Lagi" with the reason, and a good second load replaces it by the picker\'s events', async () => {
+    const app = partnerApp({
+      routes: { '/partner-events-device-selection': { status: 503, body: { mesage: 'Server sibuk' } } },
+    });
+    const page = new GradeEstimatePage(app.ctx, recordPageCalls().inputs);
+    page.show();
+    render(inEnv(<GradeEstimatePageUi screen={page} />));
+    await act(() => app.settle());
+    expect(screen.getByTestId('grade-estimate-error').textContent).toBe('Server sibuk');
+
+    app.sim.http.on('/partner-events-device-selection', {
+      status: 200,
+      body: { success: true, data: [{ event_id: 101, event_name: 'Pameran Surabaya' }] },
+    });
+    fireEvent.click(screen.getByText('Coba Lagi'));
+    await act(() => app.settle());
+    expect(screen.queryByTestId('grade-estimate-failed')).toBeNull();
+    expect(page.state.listItems).toEqual([{ id: 101, name: 'Pameran Surabaya' }]);
+    page.close();
+  });
+});
+
 describe('GradeEstimatePage picker and the back key', () => {
   const prices = {
     new: {
