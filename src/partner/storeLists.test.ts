@@ -225,6 +225,15 @@ describe('GradeStoreListPage', () => {
     expect(list.state.renderedListData).toHaveLength(2);
   });
 
+  it('with no grade stored and no event listed, names no grade in its title and shows no note', async () => {
+    const { list, calls } = await openStores(storesReply([]), GradeStoreListPage, {
+      event_id: 101,
+      event_name: 'Pameran Surabaya',
+    });
+    expect(calls.titles).toEqual([['Daftar Toko (Grade  Ready)', false]]);
+    expect(list.filterNote).toBeNull();
+  });
+
   it('an event whose stores have no promoter gives an empty list without "Tidak Ada Data"', async () => {
     const { list } = await openStores(
       storesReply([{ event_id: 101, store_list: [STORES[1]] }]),
