@@ -42,11 +42,12 @@ function openPage(
 
 describe('ActivationPage', () => {
   it.each([
-    ['iOS', { os: 'ios', osVersion: 17 } as const],
-    ['Android 9', { osVersion: 28 }],
+    // Android 9 may open the channel on its way out; iOS has no work profile to listen to.
+    ['iOS', { os: 'ios', osVersion: 17 } as const, 'no channel'],
+    ['Android 9', { osVersion: 28 }, 'a channel or none'],
   ])(
     'on %s a passed cellular check goes straight to the finish, without a work profile',
-    async (_n, device) => {
+    async (_n, device, channel) => {
       const t = openPage({ device });
       await t.advance();
       expect(t.sim.store.data.get('partnersLastPage')).toBe('"bm-detection"');
@@ -57,8 +58,7 @@ describe('ActivationPage', () => {
       expect(t.calls.navigations).toEqual(['finish']);
       expect(t.sim.workProfile.started).toEqual([]);
       expect(t.sim.http.requests).toEqual([]);
-      // Android 9 may open the channel on its way out; iOS has no work profile to listen to.
-      if (device.os === 'ios') expect(t.sim.webSocket.connections).toEqual([]);
+      if (channel === 'no channel') expect(t.sim.webSocket.connections).toEqual([]);
     },
   );
 

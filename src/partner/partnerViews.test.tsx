@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { themeFor } from '../app/Theme';
 import { ViewEnvProvider } from '../app/ViewEnv';
+import { deferred, type SimReply, type SimRoute } from '../platform/sim/SimHttp';
 import { partnerApp, recordPageCalls } from '../testing/pageKit';
 import { REPLY_SAMPLES } from '../testing/replySamples';
 import { alphabetIndex, sortByName } from '../widgets/pickerList';
@@ -211,7 +212,7 @@ describe('GradeEstimatePage picker and the back key', () => {
 
 describe('TestingEventUi', () => {
   /** The partner flow drawn, every request answered with its sample; the review stays in progress. */
-  async function drawFlow(vrmToken: () => Promise<never> | { status: number; body: unknown }) {
+  async function drawFlow(vrmToken: SimRoute) {
     const app = partnerApp();
     for (const [path, body] of Object.entries(REPLY_SAMPLES)) app.sim.http.on(path, { status: 200, body });
     app.sim.http.on('/get-vrm-token', vrmToken);
@@ -228,7 +229,7 @@ describe('TestingEventUi', () => {
   }
 
   it('draws the title bar, its back arrow when the page allows it, and the spinner over the page', async () => {
-    const t = await drawFlow(() => new Promise<never>(() => {}));
+    const t = await drawFlow(() => deferred<SimReply>().promise);
     // Before the stored page is read: an empty bar and no spinner.
     expect(t.bar()).toEqual({ title: '', back: true, spinner: false });
     await act(() => t.settle());
@@ -245,8 +246,8 @@ describe('TestingEventUi', () => {
   });
 
   it('gives the photo code the whole window, its spinner included, and brings the bar back on the next page', async () => {
-    let answer = (_reply: { status: number; body: unknown }) => {};
-    const t = await drawFlow(() => new Promise((resolve) => (answer = resolve)) as Promise<never>);
+    const token = deferred<SimReply>();
+    const t = await drawFlow(() => token.promise);
     await act(() => t.settle());
     act(() => t.flow.pageHandler('photo-upload-code'));
     await act(() => t.settle());
@@ -256,7 +257,7 @@ describe('TestingEventUi', () => {
     expect(screen.queryByTestId('title-bar')).toBeNull();
 
     await act(async () => {
-      answer({ status: 200, body: { success: true, review_status: 'in_review' } });
+      token.resolve({ status: 200, body: { success: true, review_status: 'in_review' } });
       await t.settle();
     });
     expect(t.flow.state.page).toBe('analyzing');
@@ -267,9 +268,9 @@ describe('TestingEventUi', () => {
 
 describe('PhotoCodePageUi', () => {
   it('frames the code with four corner marks and draws the QR code only once a token has come', async () => {
-    let answer = (_reply: { status: number; body: unknown }) => {};
+    const token = deferred<SimReply>();
     const app = partnerApp({
-      routes: { '/get-vrm-token': () => new Promise((resolve) => (answer = resolve)) },
+      routes: { '/get-vrm-token': () => token.promise },
     });
     const page = new PhotoCodePage(app.ctx, { ...recordPageCalls().inputs, hideNavbar: () => {} });
     page.show();
@@ -280,7 +281,10 @@ describe('PhotoCodePageUi', () => {
     expect(qr()).toBeUndefined();
 
     await act(async () => {
-      answer({ status: 200, body: { success: true, review_status: 'waiting_for_photo', token: 'VRM-1' } });
+      token.resolve({
+        status: 200,
+        body: { success: true, review_status: 'waiting_for_photo', token: 'VRM-1' },
+      });
       await app.settle();
     });
     expect(qr()).toBe(qrModulesPath('VRM-1').path);
@@ -333,12 +337,13 @@ describe('AccountRemovalPageUi', () => {
 
 describe('StoreListViewUi', () => {
   it('draws no card before the list has come, then each store with its address and its price box when it has them', async () => {
-    let answer = (_reply: { status: number; body: unknown }) => {};
+    const reply = deferred<SimReply>();
     const app = partnerApp({
       stored: { selectedEventId: { event_id: 101, event_name: 'Pameran Surabaya' } },
-      routes: { '/partner-events-store-selection': () => new Promise((resolve) => (answer = resolve)) },
+      routes: { '/partner-events-store-selection': () => reply.promise },
     });
-    const list = new StoreListView(app.ctx, recordPageCalls().inputs);
+    const { showSpinner, hideSpinner } = recordPageCalls().inputs;
+    const list = new StoreListView(app.ctx, { showSpinner, hideSpinner });
     list.show();
     render(inEnv(<StoreListViewUi screen={list} />));
     await act(() => app.settle());
@@ -350,7 +355,7 @@ describe('StoreListViewUi', () => {
       { store: 'Kios Gubeng', max_price: 750_000, has_promotor: true },
     ];
     await act(async () => {
-      answer({ status: 200, body: { success: true, data: [{ event_id: 101, store_list: stores }] } });
+      reply.resolve({ status: 200, body: { success: true, data: [{ event_id: 101, store_list: stores }] } });
       await app.settle();
     });
     const cards = screen
