@@ -14,6 +14,8 @@ import { qrModulesPath } from '../widgets/QrCode';
 import { SearchablePicker } from '../widgets/SearchablePicker';
 import { AccountRemovalPage } from './AccountRemovalPage';
 import { AccountRemovalPageUi } from './AccountRemovalPageUi';
+import { ActivationPage } from './ActivationPage';
+import { ActivationPageUi } from './ActivationPageUi';
 import { GradeCard } from './GradeCard';
 import { GradeEstimatePage } from './GradeEstimatePage';
 import { GradeEstimatePageUi } from './GradeEstimatePageUi';
@@ -41,13 +43,14 @@ function inEnv(ui: ReactNode) {
 afterEach(cleanup);
 
 describe('GradeCard', () => {
-  const [sss, a] = addConditionOnPriceList({
+  const [sss, a, ss, s] = addConditionOnPriceList({
     new: {
-      cost_prices: { SSS: 3_000_000, A: 1_500_000 },
-      cost_prices_with_box: { SSS: 3_100_000, A: 1_550_000 },
-      price_adjustment: { SSS: 50_000, A: 50_000 },
+      cost_prices: { SSS: 3_000_000, A: 1_500_000, SS: 2_500_000, S: 2_000_000 },
+      cost_prices_with_box: { SSS: 3_100_000, A: 1_550_000, SS: 2_600_000, S: 2_100_000 },
+      price_adjustment: { SSS: 50_000, A: 50_000, SS: 0, S: 0 },
     },
   });
+  const cards = { sss, a, ss, s };
 
   it('shows single prices, "Rp. 0" for a missing subsidy, and the condition lines', () => {
     render(inEnv(<GradeCard price={sss} />));
@@ -59,24 +62,20 @@ describe('GradeCard', () => {
   });
 
   it.each([
-    ['an S grade on the estimate page', 'sss', true, true],
+    ['an SSS grade on the estimate page', 'sss', true, true],
+    ['an SS grade on the estimate page', 'ss', true, true],
+    ['an S grade on the estimate page', 's', true, true],
     ['an A grade on the estimate page', 'a', true, false],
     ['an S grade on the grade result', 'sss', false, false],
-  ])('%s: store link %s', (_case, which, showSGradeStore, linked) => {
+  ] as const)('%s: store link %s', (_case, which, showSGradeStore, linked) => {
     const link = vi.fn();
     render(
-      inEnv(
-        <GradeCard
-          price={which === 'sss' ? sss : a}
-          showSGradeStore={showSGradeStore}
-          onSGradeStoreLink={link}
-        />,
-      ),
+      inEnv(<GradeCard price={cards[which]} showSGradeStore={showSGradeStore} onSGradeStoreLink={link} />),
     );
     expect(screen.queryByText('Lihat daftar toko') !== null).toBe(linked);
     if (linked) {
       fireEvent.click(screen.getByText('Lihat daftar toko'));
-      expect(link).toHaveBeenCalledWith('SSS');
+      expect(link).toHaveBeenCalledWith(cards[which].grade);
     }
   });
 });
@@ -348,6 +347,7 @@ describe('StoreListViewUi', () => {
     render(inEnv(<StoreListViewUi screen={list} />));
     await act(() => app.settle());
     expect(screen.queryAllByTestId('store-card')).toEqual([]);
+    expect(screen.queryByText('Tidak Ada Data')).toBeNull();
 
     const stores = [
       { store: 'Galeri Tunjungan', address: 'Jl. Basuki Rahmat 8', max_price: 2_500_000, has_promotor: true },
@@ -367,5 +367,21 @@ describe('StoreListViewUi', () => {
       ['Kios Gubeng', '', 'UP TO', '750', 'RIBU'],
     ]);
     list.close();
+  });
+});
+
+describe('ActivationPageUi', () => {
+  it('shows each instruction step with its own picture', () => {
+    const app = partnerApp();
+    const page = new ActivationPage(app.ctx, recordPageCalls().inputs);
+    page.show();
+    const { container } = render(inEnv(<ActivationPageUi screen={page} />));
+    const pictures = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(pictures.map((src) => src?.match(/wifi-signal-\d/)?.[0])).toEqual([
+      'wifi-signal-1',
+      'wifi-signal-2',
+      'wifi-signal-3',
+    ]);
+    page.close();
   });
 });
