@@ -110,8 +110,12 @@ describe('ActivationPage', () => {
     expect(t.sim.log.text).not.toContain('pt_secret');
   });
 
-  it('uses a stored IMEI at once and starts no work profile', async () => {
-    const t = openPage({ storedImei: IMEI });
+  it.each([
+    ['answers that say so', OK],
+    // A request that went through is a success unless its answer says otherwise.
+    ['2xx answers that hold no record', { status: 200, body: 'ok' }],
+  ])('uses a stored IMEI at once and starts no work profile; both checks %s', async (_n, reply) => {
+    const t = openPage({ storedImei: IMEI, populate: reply, tac: reply });
     await t.passCheck();
     expect(t.sim.workProfile.started).toEqual([]);
     expect(t.sim.http.to('/check-tac-validity')).toHaveLength(1);
