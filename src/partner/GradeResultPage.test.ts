@@ -113,6 +113,12 @@ describe('GradeResultPage', () => {
       'Foto HP Anda buram, silahkan foto ulang.',
     ],
     ['a reason without a message', answer(false, 'reviewed_photo_dead'), 'Layar Mati', ''],
+    [
+      'a reason without either',
+      { ...answer(false, 'reviewed_photo_far'), review_ulang_reasons: { reviewed_photo_far: {} } },
+      '',
+      '',
+    ],
   ])('shows the title and message of %s', async (_name, body, title, message) => {
     const t = openPage({ status: 200, body });
     await t.settle();

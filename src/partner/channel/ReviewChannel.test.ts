@@ -121,6 +121,8 @@ describe('ReviewChannel', () => {
     ['auth', 'auth', ''],
     ['unauth', 'unauth', ''],
     ['never', 'unauth', 'tok'],
+    ['never', 'auth', 'tok'],
+    ['unauth', 'auth', 'tok'],
   ] as const)(
     'with the token cleared after %s, sending %s leaves %j',
     async (clearTokenAfter, send, left) => {
