@@ -131,7 +131,14 @@ describe('GradeEstimatePage', () => {
       status: 200,
       body: {
         success: true,
-        data: [{ event_name: 'Tanpa id' }, { event_id: '', event_name: 'Id kosong' }, 'Pameran', medan],
+        data: [
+          { event_name: 'Tanpa id' },
+          { event_id: '', event_name: 'Id kosong' },
+          { event_id: true, event_name: 'Id benar' },
+          { event_id: { id: 8 }, event_name: 'Id objek' },
+          'Pameran',
+          medan,
+        ],
       },
     };
     const { page } = await openPage({ selectedEventId: { event_id: '', event_name: 'Id kosong' } }, reply);
