@@ -79,6 +79,7 @@ describe('EventListViewUi', () => {
       ]);
       const drawn = screen.getAllByTestId('event-banner');
       expect(drawn.map((image) => image.getAttribute('aria-label'))).toEqual(['Banner Pameran Surabaya']);
+      expect(drawn[0].querySelector('img')?.getAttribute('src')).toBe('https://b.test/wide.png');
       expect(vi.mocked(Image.getSize).mock.calls.map(([uri]) => uri)).toEqual([
         'https://b.test/wide.png',
         'https://b.test/gone.png',

@@ -324,6 +324,10 @@ describe('AccountRemovalPageUi', () => {
       'Langkah 6',
       'Langkah 7',
     ]);
+    // Each step draws its own picture: the page's list with the one that failed left out.
+    expect(
+      screen.getAllByTestId('guide-picture').map((p) => p.querySelector('img')?.getAttribute('src')),
+    ).toEqual(page.pictures(0).filter((uri) => !uri.includes('img_rset2_p2')));
     fireEvent.click(header('Samsung'));
     expect(open()).toEqual(['apple', 'samsung']);
     expect(steps('samsung')).toHaveLength(10);
