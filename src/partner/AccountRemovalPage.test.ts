@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { OS } from '../platform/ports';
 import { recordPageCalls } from '../testing/pageKit';
 import { createTestApp } from '../testing/testApp';
-import { AccountRemovalPage, SYNC_SETTINGS } from './AccountRemovalPage';
+import { AccountRemovalPage } from './AccountRemovalPage';
 
 function openPage(os: OS = 'android') {
   const app = createTestApp({
@@ -49,7 +49,7 @@ describe('AccountRemovalPage', () => {
   it('records the settings page it opens, and "Batal" then "Ok" lead on to the customer data', () => {
     const t = openPage('android');
     t.page.openSyncSettings();
-    expect(t.sim.settings.opened).toEqual([SYNC_SETTINGS]);
+    expect(t.sim.settings.opened).toEqual(['SYNC_SETTINGS']);
     t.page.showConfirmation();
     t.page.cancelConfirmation();
     expect(t.page.state).toMatchObject({ showNextModal: false, disableNext: false });

@@ -59,7 +59,7 @@ const ACCOUNT_SECTIONS: readonly AccountSection[] = [
 
 export const CONFIRM_REMOVAL_TEXT =
   'Dengan melanjutkan, maka Anda setuju bahwa semua akun telah di keluarkan';
-export const SYNC_SETTINGS = 'SYNC_SETTINGS';
+const SYNC_SETTINGS = 'SYNC_SETTINGS';
 
 /** Picture addresses of one section, in table order. */
 function sectionPictures(baseUrl: string, section: AccountSection): string[] {

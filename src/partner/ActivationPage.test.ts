@@ -42,11 +42,12 @@ function openPage(
 
 describe('ActivationPage', () => {
   it.each([
-    ['iOS', { os: 'ios', osVersion: 17 } as const],
-    ['Android 9', { osVersion: 28 }],
+    // Android 9 may open the channel on its way out; iOS has no work profile to listen to.
+    ['iOS', { os: 'ios', osVersion: 17 } as const, 'no channel'],
+    ['Android 9', { osVersion: 28 }, 'a channel or none'],
   ])(
     'on %s a passed cellular check goes straight to the finish, without a work profile',
-    async (_n, device) => {
+    async (_n, device, channel) => {
       const t = openPage({ device });
       await t.advance();
       expect(t.sim.store.data.get('partnersLastPage')).toBe('"bm-detection"');
@@ -57,6 +58,7 @@ describe('ActivationPage', () => {
       expect(t.calls.navigations).toEqual(['finish']);
       expect(t.sim.workProfile.started).toEqual([]);
       expect(t.sim.http.requests).toEqual([]);
+      if (channel === 'no channel') expect(t.sim.webSocket.connections).toEqual([]);
     },
   );
 
@@ -67,6 +69,8 @@ describe('ActivationPage', () => {
     expect(t.page.state.isShowSimTest).toBe(true);
     expect(t.sim.device.config.wifiEnabled).toBe(false);
     t.page.cellularCheck?.startCheck();
+    // The check's dialog gives way to the wait for the network report.
+    expect(t.page.cellularCheck?.state.simDescBeforeTest).toBe(false);
     await t.advance(999);
     expect(t.page.state.isShowSimTest).toBe(true);
     await t.advance(1);
@@ -106,8 +110,12 @@ describe('ActivationPage', () => {
     expect(t.sim.log.text).not.toContain('pt_secret');
   });
 
-  it('uses a stored IMEI at once and starts no work profile', async () => {
-    const t = openPage({ storedImei: IMEI });
+  it.each([
+    ['answers that say so', OK],
+    // A request that went through is a success unless its answer says otherwise.
+    ['2xx answers that hold no record', { status: 200, body: 'ok' }],
+  ])('uses a stored IMEI at once and starts no work profile; both checks %s', async (_n, reply) => {
+    const t = openPage({ storedImei: IMEI, populate: reply, tac: reply });
     await t.passCheck();
     expect(t.sim.workProfile.started).toEqual([]);
     expect(t.sim.http.to('/check-tac-validity')).toHaveLength(1);
@@ -212,6 +220,15 @@ describe('ActivationPage', () => {
       expect(t.sim.workProfile.started).toEqual([]);
     },
   );
+
+  it('closing the page while the cellular check is open stops the check listening', async () => {
+    const t = openPage({ device: { network: { type: 'none', isConnected: false } } });
+    t.page.next();
+    const check = t.page.cellularCheck;
+    t.page.close();
+    expect(check?.closed).toBe(true);
+    expect(check?.liveResources).toBe(0);
+  });
 
   it('lets nothing run on once the page has closed', async () => {
     const t = openPage();

@@ -12,6 +12,7 @@ describe('isValidEmail', () => {
     ['Budi.Santoso@Toko.COM', true],
     ['b+tag@mail.example-1.com', true],
     ['budi@[10.0.0.999]', true],
+    ['budi@[1.22.333.4]', true],
     ['"budi..santoso"@toko.com', true],
     ['"a@b"@toko.com', true],
     ['budi..santoso@toko.com', false],
@@ -22,6 +23,12 @@ describe('isValidEmail', () => {
     ['budi@toko.c0m', false],
     ['budi@toko..com', false],
     ['budi@[10.0.0]', false],
+    ['budi@x[10.0.0.1]', false],
+    ['budi@[10.0.0.1]x', false],
+    ['budi@to_ko.com', false],
+    ['budi@toko.1com', false],
+    ['x"budi"@toko.com', false],
+    ['"budi"x@toko.com', false],
     ['bu di@toko.com', false],
     ['budi(x)@toko.com', false],
     ['budi@toko.com ', false],
@@ -68,6 +75,11 @@ describe('CustomerDataPage', () => {
     expect(t.sim.store.data.get('partnersLastPage')).toBe('"input-data"');
     expect(t.calls.titles).toEqual([['Input Data', true]]);
 
+    // The form opens empty, and a name alone is not enough.
+    expect(t.page.state).toMatchObject({ fullName: '', email: '' });
+    t.page.onChangeName('Budi');
+    expect(t.page.isValid).toBe(false);
+
     t.page.onChangeName('   ');
     t.page.onChangeEmail('Budi@Toko');
     expect(t.page.isValid).toBe(false);
@@ -96,6 +108,7 @@ describe('CustomerDataPage', () => {
     ],
     ['no reply at all', 'no-reply' as const, 'error Terjadi Kesalahan'],
     ['success false in a 200 answer', { status: 200, body: { success: false } }, 'error Terjadi Kesalahan'],
+    ['a 200 answer that is no object', { status: 200, body: 'ok' }, 'error Terjadi Kesalahan'],
   ])('after %s it alerts, hides the spinner and keeps the typed data', async (_name, reply, spinner) => {
     const t = openPage(reply);
     t.page.onChangeName('Budi Santoso');

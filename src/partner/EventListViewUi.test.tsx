@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { Image } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { themeFor } from '../app/Theme';
 import { ViewEnvProvider } from '../app/ViewEnv';
 import { failOnConsoleErrors } from '../testing/failOnConsoleErrors';
@@ -57,5 +58,32 @@ describe('EventListViewUi', () => {
       's/d Rp. 1',
       's/d Rp. 2',
     ]);
+  });
+
+  describe('banners', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('draws a banner whose size is known in its shape, and none for an event without one or a picture that fails', async () => {
+      vi.spyOn(Image, 'getSize').mockImplementation((uri, found, failed) => {
+        if (uri.endsWith('wide.png')) found(600, 200);
+        else failed?.(new Error('404'));
+      });
+      const banner = (name: string, file?: string) => ({
+        event: { name, end_date: '2026-12-31', ...(file ? { banner: `https://b.test/${file}` } : {}) },
+        prices: {},
+      });
+      await shown([
+        banner('Pameran Surabaya', 'wide.png'),
+        banner('Pameran Bandung'),
+        banner('Pameran Malang', 'gone.png'),
+      ]);
+      const drawn = screen.getAllByTestId('event-banner');
+      expect(drawn.map((image) => image.getAttribute('aria-label'))).toEqual(['Banner Pameran Surabaya']);
+      expect(drawn[0].querySelector('img')?.getAttribute('src')).toBe('https://b.test/wide.png');
+      expect(vi.mocked(Image.getSize).mock.calls.map(([uri]) => uri)).toEqual([
+        'https://b.test/wide.png',
+        'https://b.test/gone.png',
+      ]);
+    });
   });
 });

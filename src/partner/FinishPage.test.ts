@@ -81,6 +81,12 @@ describe('FinishPage', () => {
       'hideSpinner',
       'Terjadi Kesalahan',
     ],
+    [
+      'text that is no object stays silent',
+      { status: 200, body: 'reviewed' },
+      'hideSpinner',
+      'Terjadi Kesalahan',
+    ],
   ])('%s and offers to load again, which shows the review data', async (_n, reply, spinner, loadError) => {
     const t = openPage(reply);
     await t.settle();

@@ -124,4 +124,38 @@ describe('GradeEstimatePage', () => {
     page.onSelectEvent({ id: 5, name: 'Palsu' });
     expect(page.state.selectedItem).toEqual({ id: 101, name: 'Pameran Surabaya' });
   });
+
+  it('leaves events without a usable id out of the picker, and a stored choice with an empty id is no choice', async () => {
+    const medan = { event_id: 'ev-7', event_name: 'Pameran Medan', prices_data: EVENTS[0].prices_data };
+    const reply = {
+      status: 200,
+      body: {
+        success: true,
+        data: [
+          { event_name: 'Tanpa id' },
+          { event_id: '', event_name: 'Id kosong' },
+          { event_id: true, event_name: 'Id benar' },
+          { event_id: { id: 8 }, event_name: 'Id objek' },
+          'Pameran',
+          medan,
+        ],
+      },
+    };
+    const { page } = await openPage({ selectedEventId: { event_id: '', event_name: 'Id kosong' } }, reply);
+    expect(page.state.listItems).toEqual([{ id: 'ev-7', name: 'Pameran Medan' }]);
+    expect(page.state.selectedItem).toBeNull();
+  });
+
+  it('with no event to offer, a tap on the picker opens nothing that would hold the back key', async () => {
+    const { page, sim } = await openPage({}, { status: 200, body: { success: true, data: [] } });
+    const beneath: string[] = [];
+    sim.backButton.addHandler(() => {
+      beneath.push('back');
+      return true;
+    });
+    page.onOpenPicker();
+    sim.device.pressBack();
+    expect(page.state.pickerOpen).toBe(false);
+    expect(beneath).toEqual(['back']);
+  });
 });

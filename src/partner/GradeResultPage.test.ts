@@ -113,6 +113,12 @@ describe('GradeResultPage', () => {
       'Foto HP Anda buram, silahkan foto ulang.',
     ],
     ['a reason without a message', answer(false, 'reviewed_photo_dead'), 'Layar Mati', ''],
+    [
+      'a reason without either',
+      { ...answer(false, 'reviewed_photo_far'), review_ulang_reasons: { reviewed_photo_far: {} } },
+      '',
+      '',
+    ],
   ])('shows the title and message of %s', async (_name, body, title, message) => {
     const t = openPage({ status: 200, body });
     await t.settle();
@@ -141,6 +147,7 @@ describe('GradeResultPage', () => {
       { status: 404, body: { success: false, mesage: 'Kode tidak ditemukan' } },
       ['Kode tidak ditemukan'],
     ],
+    ['text that is no object', { status: 200, body: 'reviewed' }, []],
   ] as const)(
     'stays empty with the previous title on %s, offering to ask again',
     async (_name, reply, errors) => {
@@ -159,6 +166,13 @@ describe('GradeResultPage', () => {
       expect(t.page.state).toMatchObject({ loadError: null, reviewSuccess: true });
     },
   );
+
+  it('names no event when the graded answer holds none', async () => {
+    const { event_name: _e, ...unnamed } = GRADED;
+    const t = openPage({ status: 200, body: answer(true, 'reviewed', unnamed) });
+    await t.settle();
+    expect(t.page.state).toMatchObject({ reviewSuccess: true, eventName: '' });
+  });
 
   it('ignores a failure of the seen mark', async () => {
     const t = openPage({ status: 200, body: answer(true, 'reviewed', GRADED) });
@@ -212,6 +226,7 @@ describe('review result', () => {
         { question_type: 'battery', option_text: 'f' },
         { option_text: 'no type, no line' },
         { question_type: 'toString', option_text: 'g' },
+        { question_type: 'screen' },
         7,
       ]),
     ).toEqual([
@@ -223,6 +238,7 @@ describe('review result', () => {
       'Tes Fungsional: e',
       'f',
       'g',
+      'Fisik Layar: ',
     ]);
     expect(reviewResultLines(undefined)).toEqual([]);
   });

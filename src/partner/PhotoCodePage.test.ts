@@ -37,19 +37,25 @@ describe('PhotoCodePage', () => {
 
     await t.advance(45000);
     expect(t.polls()).toBe(4);
-    expect(t.calls.log.filter((l) => l === 'showSpinner')).toHaveLength(1);
+    expect(t.calls.spinner).toEqual(['showSpinner', 'hideSpinner']);
 
     t.sim.device.fireDeviceEvent();
     await t.settle();
     expect(t.sim.http.to(REFRESH).map((r) => r.body)).toEqual([{ code: TEST_CODE, update_vrm_token: true }]);
     expect(t.page.state.token).toBe('TOK-2');
 
-    t.sim.http.on(REFRESH, { status: 200, body: { success: true, new_token: '' } });
-    t.sim.device.fireDeviceEvent();
-    t.sim.http.on(REFRESH, { status: 500, body: { mesage: 'x' } });
-    t.sim.device.fireDeviceEvent();
-    await t.settle();
-    expect(t.page.state.token).toBe('TOK-2');
+    // An answer without a new token, or a failed one, leaves the code on screen as it was.
+    for (const reply of [
+      { status: 200, body: { success: true, new_token: '' } },
+      { status: 200, body: { success: true } },
+      { status: 500, body: { mesage: 'x' } },
+    ]) {
+      t.sim.http.on(REFRESH, reply);
+      t.sim.device.fireDeviceEvent();
+      await t.settle();
+      expect(t.page.state.token).toBe('TOK-2');
+    }
+    expect(t.sim.http.to(REFRESH)).toHaveLength(4);
     expect(t.calls.errors).toEqual([]);
   });
 
@@ -58,6 +64,7 @@ describe('PhotoCodePage', () => {
     ['an answer without a status', { success: true, token: 'TOK-1' }, ['analyzing']],
     ['a status that is not text', { success: true, review_status: 1, token: 'TOK-1' }, ['analyzing']],
     ['waiting with an empty token', { success: true, review_status: 'waiting_for_photo', token: '' }, []],
+    ['waiting without a token', { success: true, review_status: 'waiting_for_photo' }, []],
   ])('the first poll answering %s', async (_name, poll, navigations) => {
     const t = openPage({ poll });
     await t.advance(15000);
@@ -104,9 +111,14 @@ describe('PhotoCodePage', () => {
     expect(t.calls.navigations).toEqual(['analyzing']);
   });
 
-  it('makes no request without a stored verification code, and says so', async () => {
-    const t = openPage({ deviceData: { model_id: 101 } });
+  it.each([
+    ['none', { model_id: 101 }],
+    ['an empty one', { model_id: 101, verification_code: '' }],
+  ])('makes no request with %s as the stored verification code, and says so', async (_name, deviceData) => {
+    const t = openPage({ deviceData });
     await t.advance(30000);
+    t.sim.device.fireDeviceEvent();
+    await t.settle();
     expect(t.sim.http.requests).toEqual([]);
     expect(t.calls.errors).toEqual(['Terjadi Kesalahan']);
   });

@@ -60,22 +60,32 @@ describe('ReviewWaitPage', () => {
 
   it.each([
     ['reviewed', answer(true, 'reviewed'), 'grade-result', true],
+    ['reviewed, not instantly', answer(true, 'reviewed', { data: {} }), 'grade-result', false],
     ['a reason the answer lists', answer(true, 'reviewed_photo_blur'), 'grade-result', true],
-    ['a reason the answer does not list', answer(true, 'reviewed_photo_dead'), null, false],
-    ['waiting, even with success false', answer(false, 'waiting_for_photo'), 'photo-upload-code', false],
-    ['reviewed with success false', answer(false, 'reviewed'), null, false],
-  ])('a poll answering %s', async (_name, body, page, stored) => {
+    ['a reason the answer does not list', answer(true, 'reviewed_photo_dead'), null, null],
+    ['waiting, even with success false', answer(false, 'waiting_for_photo'), 'photo-upload-code', null],
+    ['reviewed with success false', answer(false, 'reviewed'), null, null],
+    ['text that is no object', 'in_review', null, null],
+  ])('a poll answering %s', async (_name, body, page, instant) => {
     const t = openPage({ poll: { status: 200, body }, autoOpen: false });
     await t.advance(15000);
     expect(t.calls.navigations).toEqual(page ? [page] : []);
     expect(t.polls()).toBe(page ? 1 : 2);
+    expect(t.sim.http.to(POLL).map((request) => request.body)).toEqual(
+      page ? [{ code: TEST_CODE }] : [{ code: TEST_CODE }, { code: TEST_CODE }],
+    );
     expect(t.sim.store.json('deviceData')).toEqual({
       model_id: 101,
       verification_code: TEST_CODE,
       post_token: 'pt',
-      ...(stored ? { isInstantReview: true } : {}),
+      ...(instant === null ? {} : { isInstantReview: instant }),
     });
-    expect(t.calls.log.slice(0, 3)).toEqual(['title Menganalisa Kondisi', 'showSpinner', 'hideSpinner']);
+    // Only the first ask holds the spinner.
+    expect(t.calls.log.slice(1)).toEqual([
+      'showSpinner',
+      'hideSpinner',
+      ...(page ? [`navigate ${page}`] : []),
+    ]);
   });
 
   it('moves on over the channel without storing anything, and judges reasons by the latest list', async () => {
@@ -89,6 +99,10 @@ describe('ReviewWaitPage', () => {
     for (const [success, status, page] of cases) {
       const t = openPage();
       await t.settle();
+      expect(t.socket().sentJson[0]).toMatchObject({
+        type: 'auth',
+        payload: { channel: 'zumo.review', clientId: TEST_CODE },
+      });
       t.authenticate();
       t.pushStatus(success, status);
       expect(t.calls.navigations).toEqual(page ? [page] : []);
@@ -97,6 +111,17 @@ describe('ReviewWaitPage', () => {
       );
       expect(t.sim.store.json('deviceData')).not.toHaveProperty('isInstantReview');
     }
+
+    // Another kind of message is no review status, whatever its payload says.
+    const other = openPage();
+    await other.settle();
+    other.authenticate();
+    other.socket().serverSend({
+      type: 'message',
+      message: 'photo_status',
+      payload: { success: true, review_status: 'reviewed' },
+    });
+    expect(other.calls.navigations).toEqual([]);
 
     const emptied = openPage({
       poll: { status: 200, body: answer(true, 'in_review', { review_ulang_reasons: {} }) },
@@ -174,6 +199,8 @@ describe('ReviewWaitPage', () => {
     await t.advance(120000);
     // The catch-up answer came before the auth reply, so it set up one more poll; none after it.
     expect(t.polls()).toBe(3);
+    // The catch-up is quiet: the spinner was the first poll's only.
+    expect(t.calls.spinner).toEqual(['showSpinner', 'hideSpinner']);
   });
 
   it('comes back by itself when the staff graded during a network blip', async () => {
@@ -205,6 +232,13 @@ describe('ReviewWaitPage', () => {
     ['success', { status: 200, body: { success: true } }, ['photo-upload-code'], []],
     ['success false', { status: 200, body: { success: false, mesage: 'Belum bisa' } }, [], ['Belum bisa']],
     ['success false without a text', { status: 200, body: { success: false } }, [], ['Terjadi Kesalahan']],
+    [
+      'success false with an empty text',
+      { status: 200, body: { success: false, mesage: '' } },
+      [],
+      ['Terjadi Kesalahan'],
+    ],
+    ['text that is no object', { status: 200, body: 'ok' }, [], ['Terjadi Kesalahan']],
     ['a failure', { status: 409, body: { success: false, mesage: 'Ditolak' } }, [], ['Ditolak']],
   ] as const)(
     'the re-review request from the error state answering with %s',

@@ -59,23 +59,26 @@ describe('TestingEvent', () => {
     expect(flow.state.page).toBe(to);
   });
 
-  it('walks back from "stores" to "stores-events" to "landing-page", keeping one stores page', async () => {
-    const { flow, settle } = await openFlow();
-    flow.pageHandler('stores-events');
-    const storesPage = flow.state.current?.screen;
-    expect(storesPage).toBeInstanceOf(StoresEventsPage);
-    flow.pageHandler('stores');
-    await settle();
-    expect(flow.state.current?.screen).toBe(storesPage);
-    expect((storesPage as StoresEventsPage).state.componentToShow).toBe('stores');
-    flow.goBackHandler();
-    expect(flow.state.current?.screen).toBe(storesPage);
-    expect((storesPage as StoresEventsPage).state.componentToShow).toBe('stores-events');
-    flow.goBackHandler();
-    expect(flow.state.page).toBe('landing-page');
-    expect(storesPage?.closed).toBe(true);
-    expect(flow.state.current?.screen).toBeInstanceOf(GradeEstimatePage);
-  });
+  it.each(['stores', 'events'] as const)(
+    'walks back from "%s" to "stores-events" to "landing-page", keeping one stores page',
+    async (part) => {
+      const { flow, settle } = await openFlow();
+      flow.pageHandler('stores-events');
+      const storesPage = flow.state.current?.screen;
+      expect(storesPage).toBeInstanceOf(StoresEventsPage);
+      flow.pageHandler(part);
+      await settle();
+      expect(flow.state.current?.screen).toBe(storesPage);
+      expect((storesPage as StoresEventsPage).state.componentToShow).toBe(part);
+      flow.goBackHandler();
+      expect(flow.state.current?.screen).toBe(storesPage);
+      expect((storesPage as StoresEventsPage).state.componentToShow).toBe('stores-events');
+      flow.goBackHandler();
+      expect(flow.state.page).toBe('landing-page');
+      expect(storesPage?.closed).toBe(true);
+      expect(flow.state.current?.screen).toBeInstanceOf(GradeEstimatePage);
+    },
+  );
 
   it('a page without a back target leaves an empty page and keeps the bar as it was', async () => {
     const { flow } = await openFlow();

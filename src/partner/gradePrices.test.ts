@@ -102,16 +102,42 @@ describe('addConditionOnPriceList', () => {
       pricesData({
         SSS: { cost: 3, box: 4, adj: 0 },
         B: { cost: 2, box: 3, adj: 0 },
+        SS: { cost: 3, box: 4, adj: 0 },
         A: { cost: 1, box: 2, adj: 0 },
+        S: { cost: 3, box: 4, adj: 0 },
+        C: { cost: 1, box: 2, adj: 0 },
+        D: { cost: 1, box: 2, adj: 0 },
         X: { cost: 1, box: 2, adj: 0 },
       }),
     );
     expect(entries.map((e) => [e.grade, e.condition])).toEqual([
       ['SSS', ['Fungsi & Fisik Sempurna, seperti baru']],
       ['B', ['Fungsi & Layar : Sempurna', 'Fisik : Ada goresan / penyok']],
+      ['SS', ['Fungsi & Fisik Sempurna, seperti baru']],
       ['A', ['Fungsi & Fisik Sempurna, seperti baru']],
+      ['S', ['Fungsi & Fisik Sempurna, seperti baru']],
+      [
+        'C',
+        [
+          'Fungsi : Gagal Tes',
+          'Fisik & Layar : Ada Retak di Luar Layar dan atau Tampilan Display Layar Tidak Sempurna',
+        ],
+      ],
+      [
+        'D',
+        [
+          'Fisik : Retak di bagian layar, Body berongga, Ada Bagian yang Hilang, Kerusakan Jelas Pada Tampilan Layar',
+          'Fungsi: Gagal Tes',
+        ],
+      ],
       ['X', []],
     ]);
+  });
+
+  it('gives no card when the reply has no adjustment table at all', () => {
+    expect(
+      addConditionOnPriceList({ new: { cost_prices: { A: 900 }, cost_prices_with_box: { A: 950 } } }),
+    ).toEqual([]);
   });
 
   it.each([[undefined], [null], [{}], [{ new: { cost_prices: [1, 2] } }], ['text']])(

@@ -41,6 +41,7 @@ describe('store lists', () => {
   it('send the stored event id as a whole number and show the stores of that event', async () => {
     const { list, sim, calls } = await openStores(
       storesReply([
+        'not an event',
         { event_id: 100, store_list: [STORES[1]] },
         { event_id: 101, store_list: STORES },
       ]),
@@ -137,10 +138,19 @@ describe('store lists', () => {
             { ...STORES[2], store_id: 9 },
             { store: 'Tanpa Id', has_promotor: false },
             { store: 'Id Teks', store_id: 'x1', has_promotor: false },
+            // No name, nothing to show: left out.
+            { store_id: 11, address: 'Jl. Tanpa Nama' },
           ],
         },
       ]),
     );
+    expect(list.state.renderedListData?.map((s) => s.store)).toEqual([
+      'Galeri Tunjungan',
+      'Toko Pusat*',
+      'Kios Gubeng',
+      'Tanpa Id',
+      'Id Teks',
+    ]);
     expect(list.state.renderedListData?.map((s) => s.id)).toEqual([
       7,
       undefined,
@@ -215,6 +225,15 @@ describe('GradeStoreListPage', () => {
     expect(list.state.renderedListData).toHaveLength(2);
   });
 
+  it('with no grade stored and no event listed, names no grade in its title and shows no note', async () => {
+    const { list, calls } = await openStores(storesReply([]), GradeStoreListPage, {
+      event_id: 101,
+      event_name: 'Pameran Surabaya',
+    });
+    expect(calls.titles).toEqual([['Daftar Toko (Grade  Ready)', false]]);
+    expect(list.filterNote).toBeNull();
+  });
+
   it('an event whose stores have no promoter gives an empty list without "Tidak Ada Data"', async () => {
     const { list } = await openStores(
       storesReply([{ event_id: 101, store_list: [STORES[1]] }]),
@@ -241,9 +260,11 @@ describe('EventListView', () => {
     const app = partnerApp({
       routes: { '/partner-events': { status: 200, body: { success: true, data: EVENTS } } },
     });
-    const list = new EventListView(app.ctx, recordPageCalls().inputs);
+    const { inputs, calls } = recordPageCalls();
+    const list = new EventListView(app.ctx, inputs);
     list.show();
     await app.settle();
+    expect(calls.spinner).toEqual(['showSpinner', 'hideSpinner']);
     expect(app.sim.http.to('/partner-events')[0].body).toEqual({
       model_id: 41,
       partner_id: '122,116',
@@ -256,6 +277,29 @@ describe('EventListView', () => {
     ]);
     list.handleSearchInput('(akhir');
     expect(list.state.renderedListData?.map((e) => e.event.name)).toEqual(['Pameran Surabaya (Akhir Tahun)']);
+  });
+
+  it('leaves out entries without an event name, and shows no end date the reply lacks', async () => {
+    const data = [
+      { event_id: 5, event: { banner: 'https://b.test/5.svg' } },
+      { event_id: 6 },
+      'Pameran',
+      {
+        event_id: 7,
+        event: { name: 'Pameran Malang' },
+      },
+    ];
+    const app = partnerApp({ routes: { '/partner-events': { status: 200, body: { success: true, data } } } });
+    const list = new EventListView(app.ctx, recordPageCalls().inputs);
+    list.show();
+    await app.settle();
+    expect(list.state.renderedListData).toEqual([
+      {
+        id: 7,
+        event: { banner: undefined, name: 'Pameran Malang', end_date: '' },
+        prices: { max: undefined },
+      },
+    ]);
   });
 
   it('applies a search typed while the events load', async () => {
@@ -311,5 +355,9 @@ describe('StoresEventsPage', () => {
     expect(page.state.list?.kind).toBe('events');
     page.onFinalisasiHandler();
     expect(calls.navigations).toEqual(['photo-upload-code', 'photo-upload-code', 'photo-upload-code']);
+    // The page's list goes with the page.
+    const last = page.state.list?.screen;
+    page.close();
+    expect(last?.closed).toBe(true);
   });
 });

@@ -61,8 +61,12 @@ describe('ReviewChannel', () => {
     expect(t.sim.log.text).not.toContain(APP_KEY);
   });
 
-  it('sends no auth when no verification code is stored', async () => {
-    const t = openChannel({}, { model_id: 1 });
+  it.each([
+    ['a record without one', { model_id: 1 }],
+    ['an empty one', { verification_code: '' }],
+    ['a stored value that is no record', 'K7Q2M9'],
+  ])('sends no auth when no verification code is stored: %s', async (_name, stored) => {
+    const t = openChannel({}, stored);
     t.channel.connect();
     await t.settle();
     expect(t.events.opens).toBe(1);
@@ -117,6 +121,8 @@ describe('ReviewChannel', () => {
     ['auth', 'auth', ''],
     ['unauth', 'unauth', ''],
     ['never', 'unauth', 'tok'],
+    ['never', 'auth', 'tok'],
+    ['unauth', 'auth', 'tok'],
   ] as const)(
     'with the token cleared after %s, sending %s leaves %j',
     async (clearTokenAfter, send, left) => {
@@ -142,6 +148,19 @@ describe('ReviewChannel', () => {
     t.socket().serverError();
     expect(t.events.errorTokens).toEqual(['']);
     expect(t.events.changes).toEqual(['VC-77/', 'VC-77/tok', 'VC-77/']);
+  });
+
+  it('holds one connection however often it is asked to connect, and none once its scope has closed', async () => {
+    const t = openChannel();
+    t.channel.connect();
+    t.channel.connect();
+    await t.settle();
+    expect(t.sim.webSocket.connections).toHaveLength(1);
+    expect(t.channel.connected).toBe(true);
+    t.scope.close();
+    t.channel.connect();
+    expect(t.sim.webSocket.connections).toHaveLength(1);
+    expect(t.channel.connected).toBe(false);
   });
 
   it('sends nothing without a connection, and its own close reaches no hook', async () => {
