@@ -1,8 +1,10 @@
 // Mutation testing of the controllers and views: `npm run test:mutation` mutates all of src/,
 // `MUTATE=src/partner,src/service npm run test:mutation` only those folders. Slow, so it is not part
 // of `npm test`. The surviving mutants are listed per file at the end and in reports/mutation/.
-// Mutants of module-level tables rerun every test that imports the module and take most of the
-// time; `npm run test:mutation -- --ignoreStatic` leaves them out.
+// Mutants of module-level code (tables, patterns, constants) rerun every test that imports the
+// module and take most of the time. `npm run test:mutation -- --ignoreStatic` is quicker but not a
+// score: a module-level mutant that tests also reach is then switched on after the module has
+// loaded, never takes effect, and counts as survived.
 const folders = (process.env.MUTATE ?? 'src').split(',').filter(Boolean);
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
