@@ -1,6 +1,7 @@
 import { type ReactElement, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { AppText } from '../widgets/AppText';
+import { fontFor } from '../widgets/fonts';
 import { FlatList, TextInput } from '../widgets/pageWidgets';
 
 /** The lists' one-line search field; it takes the focus as soon as it is shown. */
@@ -73,7 +74,10 @@ export function SearchedCards<Item>({
 }
 
 const styles = StyleSheet.create({
+  // The app's own font: the system's font stack is looked up name by name the first time a
+  // field shows it, 15-20 ms on a slow phone, and every other text is in the app's font anyway.
   field: {
+    ...fontFor(undefined),
     borderWidth: 1,
     borderColor: '#000',
     height: 40,
