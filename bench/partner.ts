@@ -79,16 +79,16 @@ function giveStores(dbPath: string, count: number): void {
 /**
  * Runs in the page before the app: notes when the finger last lifted and a key was last pressed,
  * times each input event to the frame painted after it, and waits without polling for a screen
- * to appear. "Painted": the first task after the frame that drew it. Kept as page text: the
- * runner's compiled functions carry helpers that do not exist in the page.
+ * to appear. "Painted": the first task after the frame that drew it, asked for at the highest
+ * priority: a plain message would wait behind the tasks the app had queued before that frame
+ * (React's effects) and often behind the next frame too, 10-40 ms after the screen was drawn.
+ * Kept as page text: the runner's compiled functions carry helpers that do not exist in the page.
  */
 const PROBE = `(() => {
   let lastLift = 0;
   let lastKey = 0;
   const afterPaint = (fn) => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => fn(performance.now());
-    channel.port2.postMessage(null);
+    scheduler.postTask(() => fn(performance.now()), { priority: 'user-blocking' });
   });
   const keystrokes = [];
   addEventListener('touchend', (e) => { lastLift = e.timeStamp; }, { capture: true, passive: true });

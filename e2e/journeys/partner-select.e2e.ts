@@ -101,7 +101,8 @@ describe('partner flow: grade estimate, events and stores', () => {
     const all = stores.data.find((e) => e.event_id === jakarta.event_id)?.store_list ?? [];
     const promoters = all.filter((s) => s.has_promotor).map((s) => s.store);
     expect(promoters.length).toBeLessThan(all.length);
-    expect(await storeNames()).toEqual(promoters);
+    // The cards past the window's first batch follow it once it is drawn.
+    await expect.poll(storeNames).toEqual(promoters);
     await sim.see(`Toko telah difilter berdasarkan grade SS dan event ${JAKARTA}`);
     await sim.screenshot('s-grade-stores');
 
@@ -115,7 +116,7 @@ describe('partner flow: grade estimate, events and stores', () => {
     await sim.screenshot('stores-events');
     await sim.tap({ testID: 'tile-stores' });
     await sim.see({ testID: 'store-card' });
-    expect((await texts('store-card')).length).toBe(all.length);
+    await expect.poll(async () => (await texts('store-card')).length).toBe(all.length);
     await sim.locate({ testID: 'search-box' }).fill('casablanca raya');
     await expect.poll(storeNames).toEqual(['Brenvik Kota Kasablanka']);
     await sim.screenshot('store-search');

@@ -21,6 +21,7 @@ export function EventListViewUi({ screen }: { screen: EventListView }) {
         items={state.renderedListData ?? []}
         keyOf={keyOfEntry}
         renderCard={renderEventCard}
+        cardHeight={CARD_MIN_HEIGHT + CARD_GAP}
       />
     </View>
   );
@@ -75,9 +76,18 @@ function Banner({ uri, label }: { uri: string; label: string }) {
   );
 }
 
+const CARD_MIN_HEIGHT = 50;
+const CARD_GAP = 15;
+
 const styles = StyleSheet.create({
   list: { flex: 1, paddingBottom: 75 },
-  card: { backgroundColor: '#fff', minHeight: 50, marginBottom: 15, overflow: 'hidden', ...raised(2) },
+  card: {
+    backgroundColor: '#fff',
+    minHeight: CARD_MIN_HEIGHT,
+    marginBottom: CARD_GAP,
+    overflow: 'hidden',
+    ...raised(2),
+  },
   banner: { width: '100%' },
   header: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   row: { flexDirection: 'row', padding: 8 },

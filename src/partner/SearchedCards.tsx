@@ -1,6 +1,7 @@
 import { type ReactElement, useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { AppText } from '../widgets/AppText';
+import { fontFor } from '../widgets/fonts';
 import { FlatList, TextInput } from '../widgets/pageWidgets';
 
 /** The lists' one-line search field; it takes the focus as soon as it is shown. */
@@ -33,7 +34,9 @@ export const keyOfEntry = (entry: { id: number | undefined }, index: number): st
  * A searchable list of cards: the search field, then the cards it found or "Tidak Ada Data".
  * `keyOf` and `renderCard` are to be defined once, outside any component, and the card they
  * draw memoised: a keystroke then redraws only the cards that come into view, and a card that
- * the filter moves keeps its place in the DOM.
+ * the filter moves keeps its place in the DOM. The first batch is what fills the window with
+ * cards of `cardHeight` (the least a card and its margin take); the cards below it follow once
+ * it is on screen, so a slow phone shows the list sooner.
  */
 export function SearchedCards<Item>({
   placeholder,
@@ -42,6 +45,7 @@ export function SearchedCards<Item>({
   items,
   keyOf,
   renderCard,
+  cardHeight,
 }: {
   placeholder: string;
   onSearch: (text: string) => void;
@@ -49,7 +53,9 @@ export function SearchedCards<Item>({
   items: readonly Item[];
   keyOf: (item: Item, index: number) => string;
   renderCard: (item: Item) => ReactElement;
+  cardHeight: number;
 }) {
+  const { height } = useWindowDimensions();
   const renderItem = useCallback(({ item }: { item: Item }) => renderCard(item), [renderCard]);
   return (
     <>
@@ -65,6 +71,8 @@ export function SearchedCards<Item>({
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          // A window not measured yet (height 0) keeps the list's own first batch.
+          initialNumToRender={height > 0 ? Math.ceil(height / cardHeight) : undefined}
           contentContainerStyle={styles.cards}
         />
       )}
@@ -73,7 +81,10 @@ export function SearchedCards<Item>({
 }
 
 const styles = StyleSheet.create({
+  // The app's own font: the system's font stack is looked up name by name the first time a
+  // field shows it, 15-20 ms on a slow phone, and every other text is in the app's font anyway.
   field: {
+    ...fontFor(undefined),
     borderWidth: 1,
     borderColor: '#000',
     height: 40,

@@ -31,6 +31,7 @@ export function StoreListBody<Inputs extends ListInputs>({ screen }: { screen: S
         items={state.renderedListData ?? []}
         keyOf={keyOfEntry}
         renderCard={renderStoreCard}
+        cardHeight={CARD_MIN_HEIGHT + CARD_GAP}
       />
     </View>
   );
@@ -72,10 +73,13 @@ const StoreCard = memo(function StoreCard({ store }: { store: StoreEntry }) {
   );
 });
 
+const CARD_MIN_HEIGHT = 150;
+const CARD_GAP = 15;
+
 const styles = StyleSheet.create({
   list: { flex: 1, paddingBottom: 100 },
   note: { marginVertical: 8 },
-  card: { backgroundColor: '#fff', minHeight: 150, marginBottom: 15, ...raised(2) },
+  card: { backgroundColor: '#fff', minHeight: CARD_MIN_HEIGHT, marginBottom: CARD_GAP, ...raised(2) },
   header: { height: 40, justifyContent: 'center', paddingHorizontal: 8 },
   row: { flexDirection: 'row', flex: 1, padding: 8 },
   address: { flex: 5, paddingRight: 8 },

@@ -102,6 +102,9 @@ export abstract class SearchList<Entry, Inputs extends ListInputs = ListInputs> 
   /** The search as last typed, lower-cased: a list that arrives after it is shown through it. */
   private search = '';
 
+  /** What the last search found, and in which list. */
+  private lastFound: { data: Entry[] | null; search: string; found: Entry[] } | null = null;
+
   readonly handleSearchInput = (searchText: string): void => {
     this.search = typeof searchText === 'string' ? searchText.toLowerCase() : '';
     this.setState(this.searched(this.state.data, this.state.renderedListData));
@@ -113,7 +116,12 @@ export abstract class SearchList<Entry, Inputs extends ListInputs = ListInputs> 
     shown: Entry[] | null,
   ): Pick<ListState<Entry>, 'renderedListData' | 'noData'> {
     if (this.search === '') return { renderedListData: data, noData: false };
-    const found = matching(data ?? [], this.search, (e) => this.searchTexts(e));
+    // A search that holds the last one finds only among what that one found: typing on narrows
+    // a list of thousands of stores to its few matches without reading them all at every key.
+    const last = this.lastFound;
+    const among = last?.data === data && this.search.includes(last.search) ? last.found : (data ?? []);
+    const found = matching(among, this.search, (e) => this.searchTexts(e));
+    this.lastFound = { data, search: this.search, found };
     return found.length === 0
       ? { renderedListData: shown, noData: true }
       : { renderedListData: found, noData: false };

@@ -202,6 +202,30 @@ describe('store lists', () => {
     expect(list.state.renderedListData).toHaveLength(3);
   });
 
+  it('each key of a search finds what that search finds in the whole list, however the typing goes', async () => {
+    const { list } = await openStores(storesReply([{ event_id: 101, store_list: STORES }]));
+    const steps: [string, string[] | null][] = [
+      ['u', ['Galeri Tunjungan', 'Toko Pusat*', 'Kios Gubeng']],
+      ['Un', ['Galeri Tunjungan']],
+      ['ung', ['Galeri Tunjungan']],
+      // Shorter, and then other text: the stores the longer search had left out come back.
+      ['ng', ['Galeri Tunjungan', 'Kios Gubeng']],
+      ['eng', ['Kios Gubeng']],
+      ['zeng', null],
+      ['en', ['Kios Gubeng']],
+      ['jl. d', ['Toko Pusat*']],
+    ];
+    for (const [typed, found] of steps) {
+      list.handleSearchInput(typed);
+      expect(list.state.noData, typed).toBe(found === null);
+      if (found !== null)
+        expect(
+          list.state.renderedListData?.map((s) => s.store),
+          typed,
+        ).toEqual(found);
+    }
+  });
+
   it('a search before the load finds nothing', () => {
     const app = partnerApp({ stored: { selectedEventId: SELECTED } });
     const list = new StoreListView(app.ctx, recordPageCalls().inputs);

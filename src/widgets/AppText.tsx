@@ -26,7 +26,12 @@ export function AppText({
     <Text
       {...rest}
       allowFontScaling={false}
-      style={[styles.base, fontFor(textType), { fontSize, textAlign }, customStyle]}
+      style={[
+        styles.base,
+        compiled(`font ${textType}`, () => fontFor(textType)),
+        compiled(`size ${fontSize} ${textAlign}`, () => ({ fontSize, textAlign })),
+        customStyle,
+      ]}
     >
       {children}
     </Text>
@@ -36,3 +41,18 @@ export function AppText({
 const styles = StyleSheet.create({
   base: { color: '#000000' },
 });
+
+const compiledStyles = new Map<string, TextStyle>();
+
+/**
+ * The style `make` gives, compiled once for `key`: a page of texts then draws with shared
+ * classes, not a style resolved anew and written inline on every text at every render.
+ */
+function compiled(key: string, make: () => TextStyle): TextStyle {
+  let style = compiledStyles.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ style: make() }).style;
+    compiledStyles.set(key, style);
+  }
+  return style;
+}
