@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { AppButton } from '../widgets/AppButton';
-import { AppText } from '../widgets/AppText';
-import { fontFor } from '../widgets/fonts';
+import { AppText, FIELD_FONT } from '../widgets/AppText';
 import { TextInput } from '../widgets/pageWidgets';
 import type { CustomerDataPage } from './CustomerDataPage';
 
@@ -64,10 +63,8 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: '10%', paddingTop: 20 },
   intro: { color: '#666', marginBottom: 18 },
   label: { marginTop: 12, marginBottom: 6 },
-  // The app's own font: the system's font stack is looked up name by name the first time a
-  // field shows it, 15-20 ms on a slow phone, and every other text is in the app's font anyway.
   input: {
-    ...fontFor(undefined),
+    ...FIELD_FONT,
     height: 40,
     width: '100%',
     borderWidth: 1,

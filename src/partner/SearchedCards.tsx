@@ -1,7 +1,6 @@
 import { type ReactElement, useCallback } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { AppText } from '../widgets/AppText';
-import { fontFor } from '../widgets/fonts';
+import { AppText, FIELD_FONT } from '../widgets/AppText';
 import { FlatList, TextInput } from '../widgets/pageWidgets';
 
 /** The lists' one-line search field; it takes the focus as soon as it is shown. */
@@ -81,10 +80,8 @@ export function SearchedCards<Item>({
 }
 
 const styles = StyleSheet.create({
-  // The app's own font: the system's font stack is looked up name by name the first time a
-  // field shows it, 15-20 ms on a slow phone, and every other text is in the app's font anyway.
   field: {
-    ...fontFor(undefined),
+    ...FIELD_FONT,
     borderWidth: 1,
     borderColor: '#000',
     height: 40,

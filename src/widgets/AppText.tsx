@@ -56,3 +56,9 @@ function compiled(key: string, make: () => TextStyle): TextStyle {
   }
   return style;
 }
+
+/**
+ * Text fields are in the app's font too: the system's font stack is looked up name by name the
+ * first time a field shows it, 15-20 ms on a slow phone, and every other text is in the app's font.
+ */
+export const FIELD_FONT: TextStyle = fontFor(undefined);

@@ -1,8 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { useViewEnv } from '../app/ViewEnv';
-import { AppText } from './AppText';
-import { fontFor } from './fonts';
+import { AppText, FIELD_FONT } from './AppText';
 import { Images } from './Images';
 import { TextInput } from './pageWidgets';
 import { alphabetIndex, matching, type PickerEntry, sortByName } from './pickerList';
@@ -209,9 +208,7 @@ const styles = StyleSheet.create({
   header: { height: 56, flexDirection: 'row', alignItems: 'center' },
   headerButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 22, height: 22 },
-  // The app's own font: the system's font stack is looked up name by name the first time a
-  // field shows it, 15-20 ms on a slow phone, and every other text is in the app's font anyway.
-  search: { ...fontFor(undefined), flex: 1, height: 40, fontSize: 15, paddingHorizontal: 8 },
+  search: { ...FIELD_FONT, flex: 1, height: 40, fontSize: 15, paddingHorizontal: 8 },
   body: { flex: 1 },
   row: {
     height: ROW_HEIGHT,
