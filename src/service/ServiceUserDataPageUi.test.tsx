@@ -91,4 +91,28 @@ describe('ServiceUserDataPageUi', () => {
       expect(t.priced).toBe(1);
     }
   });
+
+  it('shows the photo taken, and a tap on it takes another', async () => {
+    const app = createTestApp({ edition: 'Kwo', device: { pickedImage: PHOTO } });
+    app.sim.store.data.set('serviceFlowLastPage', JSON.stringify('input-data'));
+    const flow = new ServiceFlow(app.ctx, { goToShowPrice() {}, onBackPress() {}, onExitApp() {} });
+    flow.show();
+    await act(() => app.sim.clock.advance(0));
+    const current = flow.state.current;
+    if (current?.name !== 'input-data') throw new Error('the flow did not resume on the PO form');
+    render(
+      <ViewEnvProvider value={{ theme: themeFor('kwo'), os: 'android' }}>
+        <ServiceUserDataPageUi screen={current.screen} />
+      </ViewEnvProvider>,
+    );
+    const shown = () => screen.getByTestId('po-photo').querySelector('img')?.getAttribute('src');
+    fireEvent.click(screen.getByTestId('take-photo'));
+    await act(() => app.sim.clock.advance(0));
+    expect(shown()).toBe(PHOTO.uri);
+
+    app.sim.device.update({ pickedImage: { ...PHOTO, uri: 'file:///data/user/0/images/po-2.jpg' } });
+    fireEvent.click(screen.getByTestId('po-photo'));
+    await act(() => app.sim.clock.advance(0));
+    expect(shown()).toBe('file:///data/user/0/images/po-2.jpg');
+  });
 });

@@ -1,8 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { AppButton } from '../widgets/AppButton';
-import { AppText } from '../widgets/AppText';
-import { fontFor } from '../widgets/fonts';
+import { AppText, FIELD_FONT } from '../widgets/AppText';
 import { TextInput } from '../widgets/pageWidgets';
 import type { ServiceUserDataPage } from './ServiceUserDataPage';
 
@@ -27,7 +26,7 @@ export function ServiceUserDataPageUi({ screen }: { screen: ServiceUserDataPage 
             accessibilityLabel="Nomor PO"
             returnKeyType="done"
             allowFontScaling={false}
-            style={[styles.input, fontFor(undefined), { width: fieldWidth }]}
+            style={[styles.input, FIELD_FONT, { width: fieldWidth }]}
             testID="po-number"
           />
           <AppText fontSize={16} leftAlign customStyle={styles.label}>
