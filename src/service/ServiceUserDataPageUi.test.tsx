@@ -13,11 +13,10 @@ afterEach(cleanup);
 const PHOTO = { uri: 'file:///data/user/0/images/po-1.jpg', fileName: 'po-1.jpg', type: 'image/jpeg' };
 const uploaded = (url: unknown): SimRoute => ({ status: 200, body: { success: true, data: { url } } });
 
-/** The PO form with `poNumber` typed and the photo taken, then "Selanjutnya" pressed. */
-async function submitted(poNumber: string, upload: SimRoute) {
+/** The Kwo app resumed on the PO form, drawn; the price page counts its visits in `priced()`. */
+async function openForm() {
   const app = createTestApp({ edition: 'Kwo', device: { pickedImage: PHOTO } });
   app.sim.store.data.set('serviceFlowLastPage', JSON.stringify('input-data'));
-  app.sim.http.on('/kwo-upload-image', upload);
   let priced = 0;
   const flow = new ServiceFlow(app.ctx, { goToShowPrice: () => priced++, onBackPress() {}, onExitApp() {} });
   flow.show();
@@ -29,6 +28,13 @@ async function submitted(poNumber: string, upload: SimRoute) {
       <ServiceUserDataPageUi screen={current.screen} />
     </ViewEnvProvider>,
   );
+  return { app, priced: () => priced };
+}
+
+/** The PO form with `poNumber` typed and the photo taken, then "Selanjutnya" pressed. */
+async function submitted(poNumber: string, upload: SimRoute) {
+  const { app, priced } = await openForm();
+  app.sim.http.on('/kwo-upload-image', upload);
   fireEvent.change(screen.getByTestId('po-number'), { target: { value: poNumber } });
   fireEvent.click(screen.getByTestId('take-photo'));
   await act(() => app.sim.clock.advance(0));
@@ -38,7 +44,7 @@ async function submitted(poNumber: string, upload: SimRoute) {
   await act(() => app.sim.clock.advance(0));
   return {
     disabled,
-    priced,
+    priced: priced(),
     uploads: app.sim.http.to('/kwo-upload-image').length,
     stored: app.sim.store.json('service-flow'),
   };
@@ -93,18 +99,7 @@ describe('ServiceUserDataPageUi', () => {
   });
 
   it('shows the photo taken, and a tap on it takes another', async () => {
-    const app = createTestApp({ edition: 'Kwo', device: { pickedImage: PHOTO } });
-    app.sim.store.data.set('serviceFlowLastPage', JSON.stringify('input-data'));
-    const flow = new ServiceFlow(app.ctx, { goToShowPrice() {}, onBackPress() {}, onExitApp() {} });
-    flow.show();
-    await act(() => app.sim.clock.advance(0));
-    const current = flow.state.current;
-    if (current?.name !== 'input-data') throw new Error('the flow did not resume on the PO form');
-    render(
-      <ViewEnvProvider value={{ theme: themeFor('kwo'), os: 'android' }}>
-        <ServiceUserDataPageUi screen={current.screen} />
-      </ViewEnvProvider>,
-    );
+    const { app } = await openForm();
     const shown = () => screen.getByTestId('po-photo').querySelector('img')?.getAttribute('src');
     fireEvent.click(screen.getByTestId('take-photo'));
     await act(() => app.sim.clock.advance(0));
