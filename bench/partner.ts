@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness';
 import { registerBody, V2 } from '../server/testing/harness';
 import { DEVICE_KEY, EDITION_KEY } from '../simulator/phone';
@@ -17,6 +17,10 @@ import { cpuRates, throttle } from './cpu';
 import { percentile } from './touchTrace';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** `BENCH_BREAKDOWN=1`: each tap's time split at the requests it made and the element's insertion. */
+const BREAKDOWN = process.env.BENCH_BREAKDOWN === '1';
+/** `BENCH_TRACE=<dir>`: a Chromium trace of every timed tap, to open in the browser's performance panel. */
+const TRACE_DIR = process.env.BENCH_TRACE;
 const EVENT = 'Brenvik Trade-In Fest Jakarta';
 /** Typed into the store search one key at a time: the list narrows with most keys. */
 const SEARCH = 'sudirman';
@@ -91,19 +95,35 @@ const PROBE = `(() => {
     scheduler.postTask(() => fn(performance.now()), { priority: 'user-blocking' });
   });
   const keystrokes = [];
+  let lastClick = 0;
   addEventListener('touchend', (e) => { lastLift = e.timeStamp; }, { capture: true, passive: true });
+  addEventListener('click', () => { lastClick = performance.now(); }, { capture: true, passive: true });
   addEventListener('keydown', (e) => { lastKey = e.timeStamp; }, { capture: true, passive: true });
   addEventListener('input', () => { const from = lastKey; afterPaint((t) => keystrokes.push(t - from)); }, { capture: true, passive: true });
+  const requests = [];
+  const plainFetch = fetch;
+  window.fetch = (input, init) => {
+    const entry = { url: String(input instanceof Request ? input.url : input), sent: performance.now(), replied: NaN };
+    requests.push(entry);
+    return plainFetch(input, init).then((response) => { entry.replied = performance.now(); return response; });
+  };
   window.__partnerBench = {
     keystrokes,
     pending: null,
     arm(selector) {
       if (document.querySelector(selector)) throw new Error(selector + ' is already on screen');
+      requests.length = 0;
       this.pending = new Promise((resolve) => {
         const observer = new MutationObserver(() => {
           if (!document.querySelector(selector)) return;
           observer.disconnect();
-          afterPaint((t) => resolve(t - lastLift));
+          const drawn = performance.now();
+          afterPaint((t) => resolve({
+            ms: t - lastLift,
+            drawn: drawn - lastLift,
+            click: lastClick - lastLift,
+            requests: requests.map((r) => ({ path: new URL(r.url, location.href).pathname, sent: r.sent - lastLift, replied: r.replied - lastLift })),
+          }));
         });
         observer.observe(document, { subtree: true, childList: true });
       });
@@ -111,11 +131,19 @@ const PROBE = `(() => {
   };
 })();`;
 
+/** Ms from the lift: the click, the next screen painted, its element put in the page, and each request's send and reply. */
+interface TapTiming {
+  ms: number;
+  drawn: number;
+  click: number;
+  requests: { path: string; sent: number; replied: number }[];
+}
+
 declare global {
   interface Window {
     __partnerBench: {
       keystrokes: number[];
-      pending: Promise<number> | null;
+      pending: Promise<TapTiming> | null;
       arm(selector: string): void;
     };
   }
@@ -124,13 +152,49 @@ declare global {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 
+/** How long a finger rests on the glass in a tap. */
+const TAP_HOLD_MS = 80;
+
+/**
+ * A tap as a finger makes it: down, a short rest, up. Playwright's own tap lifts the finger in the
+ * same instant it touches, so the page handles the touch's start after the lift and that time
+ * counted as the next screen's, although a finger is still on the glass while it runs.
+ */
+async function fingerTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target of a tap is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await sleep(TAP_HOLD_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Taps `target` and resolves with the ms from the lift to the paint that shows `next`. */
 async function timeTap(page: Page, tap: () => Promise<void>, next: string): Promise<number> {
   await page.evaluate((selector) => window.__partnerBench.arm(selector), next);
+  const browser = page.context().browser();
+  if (TRACE_DIR && browser)
+    await browser.startTracing(page, { path: path.join(TRACE_DIR, `${tapName(next)}-${Date.now()}.json`) });
   await tap();
-  const ms = (await page.evaluate(() => window.__partnerBench.pending)) as number;
+  const timing = (await page.evaluate(() => window.__partnerBench.pending)) as TapTiming;
+  if (TRACE_DIR && browser) await browser.stopTracing();
+  if (BREAKDOWN) console.log(`    ${breakdown(next, timing)}`);
   await sleep(SETTLE_MS);
-  return ms;
+  return timing.ms;
+}
+
+const tapName = (next: string) => next.replace(/^\[data-testid="|"\]$/g, '');
+
+function breakdown(next: string, { ms, drawn, click, requests }: TapTiming): string {
+  const calls = requests.map(
+    (r) => `${r.path.replace(/^.*\/api\/v\d+/, '')} ${r.sent.toFixed(0)}-${r.replied.toFixed(0)}`,
+  );
+  return `${tapName(next)}: click ${click.toFixed(0)}, painted ${ms.toFixed(0)}, in the page ${drawn.toFixed(0)}${calls.length ? `; ${calls.join(', ')}` : ''}`;
 }
 
 interface Walk {
@@ -189,7 +253,7 @@ async function walk(browser: Browser, sim: RunningSimulator, rate: number): Prom
     });
     await sleep(SETTLE_MS);
 
-    const tapOn = (selector: string) => () => page.locator(selector).first().tap();
+    const tapOn = (selector: string) => () => fingerTap(page, page.locator(selector).first());
     const taps = {} as Record<Tap, number>;
     taps['event picker'] = await timeTap(
       page,
@@ -198,7 +262,7 @@ async function walk(browser: Browser, sim: RunningSimulator, rate: number): Prom
     );
     taps['grade cards'] = await timeTap(
       page,
-      () => page.getByText(EVENT, { exact: true }).first().tap(),
+      () => fingerTap(page, page.getByText(EVENT, { exact: true }).first()),
       byTestId('grade-card-A'),
     );
     await page.locator(byTestId('find-stores-events')).tap();

@@ -3,10 +3,15 @@ import type { DebugLog, KeyValueStore } from '../platform/ports';
 /**
  * Applies store operations strictly in the order they were issued, whatever order the
  * backend would complete them in: screens write without waiting, and the next screen
- * reads at once what the previous one wrote.
+ * reads at once what the previous one wrote. It also remembers each key's text as the last
+ * operation on it left it, for the pages that cannot wait for a read (`textNow`).
  */
 export class OrderedStore {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Each key's text as of the last operation on it that the backend completed; null: known absent. */
+  private readonly known = new Map<string, string | null>();
+  /** Writes of a key issued and not yet completed: until they are, only the queue knows its text. */
+  private readonly writesOut = new Map<string, number>();
 
   constructor(
     private readonly backend: KeyValueStore,
@@ -21,15 +26,50 @@ export class OrderedStore {
   }
 
   getText(key: string): Promise<string | null> {
-    return this.enqueue(() => this.backend.getItem(key));
+    return this.enqueue(async () => {
+      try {
+        const text = await this.backend.getItem(key);
+        this.known.set(key, text);
+        return text;
+      } catch (error) {
+        this.known.delete(key);
+        throw error;
+      }
+    });
   }
 
   setText(key: string, value: string): Promise<void> {
-    return this.enqueue(() => this.backend.setItem(key, value));
+    return this.write(key, value, () => this.backend.setItem(key, value));
   }
 
   remove(key: string): Promise<void> {
-    return this.enqueue(() => this.backend.removeItem(key));
+    return this.write(key, null, () => this.backend.removeItem(key));
+  }
+
+  /**
+   * The text under `key` without waiting: as this run last read or wrote it, when no write of
+   * it is still under way; undefined when only a read can tell (never read, or a write failed).
+   */
+  textNow(key: string): string | null | undefined {
+    return this.writesOut.has(key) ? undefined : this.known.get(key);
+  }
+
+  private write(key: string, text: string | null, op: () => Promise<void>): Promise<void> {
+    this.writesOut.set(key, (this.writesOut.get(key) ?? 0) + 1);
+    return this.enqueue(async () => {
+      try {
+        await op();
+        this.known.set(key, text);
+      } catch (error) {
+        // What the backend holds now is anybody's guess: the next read finds out.
+        this.known.delete(key);
+        throw error;
+      } finally {
+        const left = (this.writesOut.get(key) ?? 1) - 1;
+        if (left === 0) this.writesOut.delete(key);
+        else this.writesOut.set(key, left);
+      }
+    });
   }
 
   /** Swallows a failure into the debug log; the continuation runs either way. */

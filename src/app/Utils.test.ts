@@ -159,6 +159,51 @@ describe('storeItem and retrieveItem', () => {
   });
 });
 
+describe('itemsNow', () => {
+  const device = createTestApp().sim.deviceInfo;
+  const edition = createEdition('Brenvik', 'Trade In Brenvik');
+
+  it('gives values only once the store has completed every operation on them, as a read would', async () => {
+    const backend = new ShuffledStore();
+    backend.data.set('lastStep', '"register"');
+    backend.data.set('broken', '{not json');
+    const utils = new Utils(device, backend, edition, new SimLog());
+    expect(utils.itemsNow(['lastStep'])).toBeUndefined();
+    void utils.retrieveItems(['lastStep', 'missing', 'broken']);
+    void utils.storeItem('deviceData', { step: 1 });
+    expect(utils.itemsNow(['deviceData'])).toBeUndefined();
+    await backend.drain();
+    expect(utils.itemsNow(['lastStep', 'missing', 'broken', 'deviceData'])).toEqual({
+      lastStep: 'register',
+      missing: null,
+      broken: undefined,
+      deviceData: { step: 1 },
+    });
+    // A write under way hides the old value until it is done; then the new one, or the removal, shows.
+    void utils.storeItem('deviceData', { step: 2 });
+    void utils.removeItem('lastStep');
+    expect(utils.itemsNow(['deviceData'])).toBeUndefined();
+    expect(utils.itemsNow(['lastStep'])).toBeUndefined();
+    expect(utils.itemsNow(['missing'])).toEqual({ missing: null });
+    await backend.drain();
+    expect(utils.itemsNow(['deviceData', 'lastStep'])).toEqual({ deviceData: { step: 2 }, lastStep: null });
+  });
+
+  it('knows nothing of a key whose write or read failed, until a read succeeds', async () => {
+    const { ctx, sim } = createTestApp();
+    await ctx.utils.storeItem('deviceData', { step: 1 });
+    sim.store.failWrites = true;
+    await ctx.utils.storeItem('deviceData', { step: 2 });
+    expect(ctx.utils.itemsNow(['deviceData'])).toBeUndefined();
+    sim.store.failWrites = false;
+    expect(await ctx.utils.retrieveItem('deviceData')).toEqual({ step: 1 });
+    expect(ctx.utils.itemsNow(['deviceData'])).toEqual({ deviceData: { step: 1 } });
+    sim.store.failReads = true;
+    await ctx.utils.retrieveItem('deviceData');
+    expect(ctx.utils.itemsNow(['deviceData'])).toBeUndefined();
+  });
+});
+
 describe('platform questions', () => {
   it.each([
     ['android', 28, true],

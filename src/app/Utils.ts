@@ -66,9 +66,41 @@ export class Utils {
 
   /** The stored JSON value; null for an absent key; NO_VALUE (undefined) when the read or parse failed. */
   async retrieveItem<T = unknown>(key: string): Promise<T | null | undefined> {
+    let text: string | null;
     try {
-      const text = await this.store.getText(key);
-      if (text === null) return null;
+      text = await this.store.getText(key);
+    } catch (error) {
+      this.log.warn(`retrieveItem ${key} failed:`, errorText(error));
+      return NO_VALUE;
+    }
+    return this.parsed<T>(key, text);
+  }
+
+  /** The stored JSON values of `keys`, each as `retrieveItem` gives it. */
+  async retrieveItems<Key extends string>(keys: readonly Key[]): Promise<Record<Key, unknown>> {
+    const values = await Promise.all(keys.map((key) => this.retrieveItem(key)));
+    return Object.fromEntries(keys.map((key, i) => [key, values[i]])) as Record<Key, unknown>;
+  }
+
+  /**
+   * The stored JSON values of `keys` without waiting, as `retrieveItems` would give them, when
+   * this run has already read or written every one of them; else undefined. A page that finds
+   * them sends its request in the very tap that opened it: a read would let the page's view be
+   * drawn first, and the request would wait for that.
+   */
+  itemsNow<Key extends string>(keys: readonly Key[]): Record<Key, unknown> | undefined {
+    const values = {} as Record<Key, unknown>;
+    for (const key of keys) {
+      const text = this.store.textNow(key);
+      if (text === undefined) return undefined;
+      values[key] = this.parsed(key, text);
+    }
+    return values;
+  }
+
+  private parsed<T>(key: string, text: string | null): T | null | undefined {
+    if (text === null) return null;
+    try {
       return JSON.parse(text) as T;
     } catch (error) {
       this.log.warn(`retrieveItem ${key} failed:`, errorText(error));

@@ -1,5 +1,4 @@
 import { list, record } from '../api/read';
-import { readDeviceData } from './partnerStore';
 import { EVENTS_PATH, type EventEntry, readEventEntry, SearchList, withUniqueIds } from './searchList';
 
 /** Every partner event that prices this phone. */
@@ -10,11 +9,12 @@ export class EventListView extends SearchList<EventEntry> {
 
   async getStores(): Promise<void> {
     const { utils, api, log } = this.ctx;
-    const device = await this.scope.guard(readDeviceData(utils));
+    const keys = this.requestKeys();
+    const stored = utils.itemsNow(keys) ?? (await this.scope.guard(utils.retrieveItems(keys)));
     this.inputs.showSpinner();
     let events: EventEntry[];
     try {
-      const body = await this.requestBody(device);
+      const body = this.requestBody(stored);
       const reply = await this.scope.guard(api.post(EVENTS_PATH, body));
       log.log('partner-events reply:', reply.data);
       events = withUniqueIds(list(record(reply.data)?.data, readEventEntry) ?? []);

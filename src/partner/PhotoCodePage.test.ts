@@ -26,6 +26,18 @@ function openPage(
 }
 
 describe('PhotoCodePage', () => {
+  it('asks for its first token in the show itself once the app holds the code, after a read before', async () => {
+    const t = openPage();
+    expect(t.polls()).toBe(0);
+    await t.settle();
+    expect(t.polls()).toBe(1);
+    const again = new PhotoCodePage(t.ctx, { ...t.inputs, hideNavbar: () => {} });
+    again.show();
+    expect(t.polls()).toBe(2);
+    expect(t.sim.http.to(POLL)[1].body).toEqual({ code: TEST_CODE });
+    again.close();
+  });
+
   it('shows the token of the first poll, polls every 15 s and takes a new token on each device event', async () => {
     const t = openPage();
     await t.settle();

@@ -18,6 +18,14 @@ export interface PhotoCodeState {
   wsAuthToken: string;
 }
 
+const CODE_KEYS = ['deviceData'] as const;
+
+/** The phone's verification code, from its stored `deviceData`; none when it has no usable one. */
+function codeOf(stored: Record<(typeof CODE_KEYS)[number], unknown>): string | undefined {
+  const code = textOrNumber(record(stored.deviceData)?.verification_code);
+  return code === '' ? undefined : code;
+}
+
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** The version name with dashes for dots, three spaces, and the local time as 14 digits. */
@@ -91,7 +99,11 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PhotoCodeInputs> {
   private async askForToken(withSpinner: boolean): Promise<void> {
     const { inputs } = this;
     if (withSpinner) inputs.showSpinner();
-    const code = await this.readCode();
+    // From memory when the app holds it: the first ask then goes out in the tap that opened the
+    // page, while its view is drawn, instead of after that.
+    const code = codeOf(
+      this.ctx.utils.itemsNow(CODE_KEYS) ?? (await this.scope.guard(this.ctx.utils.retrieveItems(CODE_KEYS))),
+    );
     if (code === undefined) {
       // Without a verification code there is nothing to ask; say so rather than wait for ever.
       if (withSpinner) inputs.hideSpinner(true);
@@ -121,7 +133,7 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PhotoCodeInputs> {
   }
 
   private async refreshToken(): Promise<void> {
-    const code = await this.readCode();
+    const code = codeOf(await this.scope.guard(this.ctx.utils.retrieveItems(CODE_KEYS)));
     if (code === undefined) return;
     try {
       const reply = await this.scope.guard(
@@ -132,12 +144,6 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PhotoCodeInputs> {
     } catch {
       // The old token stays on screen; the next poll brings a fresh one anyway.
     }
-  }
-
-  private async readCode(): Promise<string | undefined> {
-    const stored = await this.scope.guard(this.ctx.utils.retrieveItem('deviceData'));
-    const code = textOrNumber(record(stored)?.verification_code);
-    return code === '' ? undefined : code;
   }
 
   /** A dimmed, full-screen target photographs without glare; it is put back after each trip to the background. */

@@ -56,6 +56,8 @@ export function SearchedCards<Item>({
 }) {
   const { height } = useWindowDimensions();
   const renderItem = useCallback(({ item }: { item: Item }) => renderCard(item), [renderCard]);
+  // Nothing to list (the reply still on its way, or a failed one) draws no list: a slow phone
+  // then sets the list up only once, with its cards.
   return (
     <>
       <SearchBox placeholder={placeholder} onChangeText={onSearch} />
@@ -63,7 +65,7 @@ export function SearchedCards<Item>({
         <AppText fontSize={15} testID="no-data">
           Tidak Ada Data
         </AppText>
-      ) : (
+      ) : items.length === 0 ? null : (
         <FlatList
           // Focusable, so that the list can be scrolled from a keyboard or a switch as well.
           focusable

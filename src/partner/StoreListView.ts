@@ -1,5 +1,5 @@
 import { list, record, text, wholeNumber } from '../api/read';
-import { readDeviceData, SELECTED_EVENT_KEY } from './partnerStore';
+import { SELECTED_EVENT_KEY } from './partnerStore';
 import { type ListInputs, readStore, SearchList, type StoreEntry, withUniqueIds } from './searchList';
 
 const STORE_SELECTION_PATH = '/partner-events-store-selection';
@@ -25,17 +25,18 @@ export class StoreListView<Inputs extends ListInputs = ListInputs> extends Searc
 
   async getStores(): Promise<void> {
     const { utils, api } = this.ctx;
-    const selected = record(await this.scope.guard(utils.retrieveItem(SELECTED_EVENT_KEY)));
+    const keys = this.requestKeys([SELECTED_EVENT_KEY]);
+    const stored = utils.itemsNow(keys) ?? (await this.scope.guard(utils.retrieveItems(keys)));
+    const selected = record(stored[SELECTED_EVENT_KEY]);
     const eventName = text(selected?.event_name) ?? null;
     // Stored as the events reply gave it, which may be text; the server wants a whole number.
     const eventId = wholeNumber(selected?.event_id);
     this.setState({ grade: text(selected?.grade) ?? null });
-    const device = await this.scope.guard(readDeviceData(utils));
     this.inputs.showSpinner();
     let events: unknown[];
     try {
       // An id that cannot be read is sent as null rather than left out of the request.
-      const body = await this.requestBody(device, { event_id: eventId ?? null });
+      const body = this.requestBody(stored, { event_id: eventId ?? null });
       const reply = await this.scope.guard(api.post(STORE_SELECTION_PATH, body));
       const replied = list(record(reply.data)?.data, (e) => e);
       if (replied === undefined) throw new UnusableReply('the reply holds no list');

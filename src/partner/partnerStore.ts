@@ -23,7 +23,12 @@ export interface DeviceFields {
  * server refuses the request and the page reports that, rather than asking about another phone.
  */
 export async function readDeviceData(utils: Utils): Promise<DeviceFields> {
-  const device = record(await utils.retrieveItem('deviceData'));
+  return deviceFields(await utils.retrieveItem('deviceData'));
+}
+
+/** The same from the stored value, read already. */
+export function deviceFields(stored: unknown): DeviceFields {
+  const device = record(stored);
   return {
     model_id: wholeNumber(device?.model_id),
     storage: sizeOrText(device?.storage),

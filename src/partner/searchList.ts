@@ -4,7 +4,7 @@ import type { AppContext } from '../app/AppContext';
 import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
 import { matching } from '../widgets/pickerList';
-import type { DeviceFields } from './partnerStore';
+import { deviceFields } from './partnerStore';
 
 export interface StoreEntry {
   /** `store_id`: what tells the cards apart; absent when the reply gives none or repeats it. */
@@ -127,12 +127,22 @@ export abstract class SearchList<Entry, Inputs extends ListInputs = ListInputs> 
       : { renderedListData: found, noData: false };
   }
 
+  /**
+   * The stored keys the list's request is made of: the phone's `deviceData`, what its partner id
+   * depends on, and `more`. Taken from memory when the app holds them all (`itemsNow`), so that
+   * the request goes out in the tap that opened the list while its view is drawn, not after.
+   */
+  protected requestKeys<Key extends string>(more: readonly Key[] = []): (Key | 'deviceData')[] {
+    return ['deviceData', ...more, ...(this.ctx.partnerIds.storedKeys as Key[])];
+  }
+
   /** The body of the event and store requests, in the server's field order; the store request adds its event. */
-  protected async requestBody(device: DeviceFields, event: { event_id?: number | null } = {}) {
+  protected requestBody(stored: Record<string, unknown>, event: { event_id?: number | null } = {}) {
+    const device = deviceFields(stored.deviceData);
     return {
       model_id: device.model_id,
       partner_id: this.ctx.settings.partnerIds,
-      phone_doctor_partner_id: await this.scope.guard(this.ctx.partnerIds.getPdid()),
+      phone_doctor_partner_id: this.ctx.partnerIds.pdidOf(stored),
       ...event,
       storage: device.storage,
     };

@@ -384,4 +384,43 @@ describe('StoresEventsPage', () => {
     page.close();
     expect(last?.closed).toBe(true);
   });
+
+  it.each([
+    ['a partner edition', 'Brenvik', {}, '7'],
+    ["a service user of the service partner's edition", 'Kwo', { isServiceUser: true }, ''],
+    ["a regular user of the service partner's edition", 'Kwo', { isServiceUser: false }, '7'],
+  ])(
+    '%s: a list sends its request in the tap itself once the app holds what it is made of',
+    async (_case, edition, serviceFlow, pdid) => {
+      const app = partnerApp({
+        edition,
+        stored: { selectedEventId: SELECTED, 'service-flow': { ...serviceFlow, dataServiceUser: null } },
+        routes: {
+          '/partner-events-store-selection': storesReply([{ event_id: 101, store_list: STORES }]),
+          '/partner-events': { status: 200, body: { success: true, data: [] } },
+        },
+      });
+      const { inputs } = recordPageCalls();
+      const page = new StoresEventsPage(app.ctx, { ...inputs, componentToShow: 'stores-events' });
+      page.show();
+      const stores = () => app.sim.http.to('/partner-events-store-selection');
+      const events = () => app.sim.http.to('/partner-events');
+      // Nothing read yet: the first showings ask once the store has answered (the store list
+      // needs the chosen event besides what the event list read).
+      page.setInputs({ componentToShow: 'events' });
+      expect(events()).toHaveLength(0);
+      await app.settle();
+      page.setInputs({ componentToShow: 'stores' });
+      expect(stores()).toHaveLength(0);
+      await app.settle();
+      page.setInputs({ componentToShow: 'stores' });
+      expect(stores()).toHaveLength(2);
+      page.setInputs({ componentToShow: 'events' });
+      expect(events()).toHaveLength(2);
+      await app.settle();
+      for (const request of [...stores(), ...events()])
+        expect(request.body).toMatchObject({ model_id: 41, phone_doctor_partner_id: pdid, storage: 128 });
+      expect(stores().map((r) => r.body)).toEqual([stores()[0].body, stores()[0].body]);
+    },
+  );
 });

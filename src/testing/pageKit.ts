@@ -71,6 +71,8 @@ export function recordPageCalls(): { inputs: PageCallbacks; calls: PageCalls } {
 
 export interface PartnerAppOptions {
   device?: Partial<SimDeviceConfig>;
+  /** The edition's name; the test app's default when absent. */
+  edition?: string;
   /** Replaces the registered trade-in's deviceData; null stores none. */
   deviceData?: Record<string, unknown> | null;
   /** Further stored keys, stored as JSON. */
@@ -84,7 +86,7 @@ export interface PartnerAppOptions {
  * channel's server side, for the partner pages' tests.
  */
 export function partnerApp(options: PartnerAppOptions = {}) {
-  const app = createTestApp({ device: options.device });
+  const app = createTestApp({ device: options.device, edition: options.edition });
   const { data } = app.sim.store;
   if (options.deviceData !== null) {
     data.set('deviceData', JSON.stringify(options.deviceData ?? REGISTERED_DEVICE));
