@@ -21,7 +21,7 @@ export function TestingEventUi({ screen }: { screen: TestingEvent }) {
     <View style={styles.column} testID={fullWindow ? undefined : 'testing-event'}>
       {state.isShowNavbar && !fullWindow ? (
         // The flow fills the whole window, so its title bar keeps clear of a notch on its own.
-        <SafeAreaView edges={['top']} style={styles.titleBarArea}>
+        <SafeAreaView edges={TOP_EDGE} style={styles.titleBarArea}>
           <TitleBar
             title={state.pageTitle}
             onBack={state.disableBackButton ? null : screen.goBackHandler}
@@ -42,6 +42,7 @@ export function TestingEventUi({ screen }: { screen: TestingEvent }) {
 
 const NO_EDGES = [] as const;
 const BOTTOM_EDGE = ['bottom'] as const;
+const TOP_EDGE = ['top'] as const;
 
 /**
  * Memoised: the title, the spinner and the bar change often while a page shows, and none of

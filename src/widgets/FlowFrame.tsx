@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { Images } from './Images';
@@ -12,9 +13,10 @@ interface TitleBarTestIds {
 
 /**
  * The title bar of a paged flow: a back arrow, the page's title centred between two equal sides.
- * Without `onBack` the arrow is gone but its side stays, so the title does not shift.
+ * Without `onBack` the arrow is gone but its side stays, so the title does not shift. Memoised:
+ * the flow redraws at every page change and spinner, and the bar seldom changes with them.
  */
-export function TitleBar({
+export const TitleBar = memo(function TitleBar({
   title,
   onBack,
   testIDs,
@@ -50,7 +52,7 @@ export function TitleBar({
       <View style={styles.side} />
     </View>
   );
-}
+});
 
 /** A flow's busy overlay: it dims the whole flow and takes its touches until the page is done. */
 export function SpinnerOverlay({ testID }: { testID: string }) {
