@@ -19,8 +19,13 @@ interface Sample {
   fcp: number;
   /** The page's own screen painted: the landing with its logo, or the bare text. */
   ready: number;
+  /** Where the time went: the page's code all in and evaluated, the app started, its screen in the page. */
+  steps: Record<Step, number>;
   jsFiles: string[];
 }
+
+const STEPS = ['code loaded', 'code-evaluated', 'app-started', 'screen drawn'] as const;
+type Step = (typeof STEPS)[number];
 
 /**
  * Runs in the page: resolves once the selector is drawn and, when pictures are asked for,
@@ -40,6 +45,10 @@ const READY_PROBE = `([selector, pictures]) => new Promise((resolve) => {
   };
   const check = () => {
     if (!drawn()) return requestAnimationFrame(check);
+    const steps = { 'screen drawn': performance.now(), 'code loaded': 0 };
+    for (const mark of performance.getEntriesByType('mark')) steps[mark.name] = mark.startTime;
+    for (const file of performance.getEntriesByType('resource'))
+      if (file.name.endsWith('.js')) steps['code loaded'] = Math.max(steps['code loaded'], file.responseEnd);
     // Two frames later the browser has painted what the check saw.
     requestAnimationFrame(() => requestAnimationFrame(() => {
       performance.mark('screen-painted');
@@ -48,7 +57,7 @@ const READY_PROBE = `([selector, pictures]) => new Promise((resolve) => {
         const paint = list.getEntries().find((e) => e.name === 'first-contentful-paint');
         if (!paint) return;
         observer.disconnect();
-        resolve({ fcp: paint.startTime, ready });
+        resolve({ fcp: paint.startTime, ready, steps });
       }).observe({ type: 'paint', buffered: true });
     }));
   };
@@ -71,10 +80,10 @@ async function measure(
     if (u.origin === new URL(url).origin && u.pathname.endsWith('.js')) jsFiles.push(u.pathname);
   });
   await page.goto(url, { waitUntil: 'commit' });
-  const timing = (await page.evaluate(`(${READY_PROBE})(${JSON.stringify([selector, pictures])})`)) as {
-    fcp: number;
-    ready: number;
-  };
+  const timing = (await page.evaluate(`(${READY_PROBE})(${JSON.stringify([selector, pictures])})`)) as Omit<
+    Sample,
+    'jsFiles'
+  >;
   await context.close();
   return { ...timing, jsFiles };
 }
@@ -170,6 +179,10 @@ try {
     console.log(
       `  bare rn-web page   ${ms(median(bare.map((s) => s.fcp))).padEnd(13)} ${ms(bareReady).padEnd(16)} ${kb(bareJs.raw).padEnd(11)} ${kb(bareJs.gzip)}`,
     );
+    const steps = (samples: Sample[]) =>
+      STEPS.map((step) => `${step} ${ms(median(samples.map((s) => s.steps[step])))}`).join(', ');
+    console.log(`  app, on the way:   ${steps(app)}`);
+    console.log(`  bare, on the way:  ${steps(bare)}`);
     console.log('');
     console.log(
       `  time to the painted landing screen / bare page: ${(appReady / bareReady).toFixed(2)} (goal <= 1.25)`,

@@ -25,6 +25,9 @@ import {
 } from './phone';
 import { createWebPlatform } from './webPlatform';
 
+// Where the page's start-up time goes, for bench:startup: all the code evaluated, then the app started.
+performance.mark('code-evaluated');
+
 declare global {
   interface Window {
     /** The page's own request for /config.json, sent before this module loads. */
@@ -104,6 +107,7 @@ async function boot(): Promise<void> {
     rootTag: rootTag as unknown as RootTag,
     initialProps: { ...props },
   });
+  performance.mark('app-started');
   parent.postMessage({ type: READY_MESSAGE }, location.origin);
 }
 
