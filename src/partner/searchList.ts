@@ -132,8 +132,8 @@ export abstract class SearchList<Entry, Inputs extends ListInputs = ListInputs> 
    * depends on, and `more`. Taken from memory when the app holds them all (`itemsNow`), so that
    * the request goes out in the tap that opened the list while its view is drawn, not after.
    */
-  protected requestKeys<Key extends string>(more: readonly Key[] = []): (Key | 'deviceData')[] {
-    return ['deviceData', ...more, ...(this.ctx.partnerIds.storedKeys as Key[])];
+  protected requestKeys(more: readonly string[] = []): string[] {
+    return ['deviceData', ...more, ...this.ctx.partnerIds.storedKeys];
   }
 
   /** The body of the event and store requests, in the server's field order; the store request adds its event. */
