@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness';
 import { registerBody, V2 } from '../server/testing/harness';
 import { DEVICE_KEY, EDITION_KEY } from '../simulator/phone';
@@ -160,18 +160,13 @@ const TAP_HOLD_MS = 80;
  * same instant it touches, so the page handles the touch's start after the lift and that time
  * counted as the next screen's, although a finger is still on the glass while it runs.
  */
-async function fingerTap(page: Page, target: Locator): Promise<void> {
+async function fingerTap(cdp: CDPSession, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('the target of a tap is not on screen');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await sleep(TAP_HOLD_MS);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await sleep(TAP_HOLD_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Taps `target` and resolves with the ms from the lift to the paint that shows `next`. */
@@ -246,14 +241,14 @@ async function walk(browser: Browser, sim: RunningSimulator, rate: number): Prom
         device,
       },
     );
-    await throttle(context, page, rate);
+    const cdp = await throttle(context, page, rate);
     await page.reload();
     await page.waitForSelector(`${byTestId('event-picker')}:not([aria-disabled="true"])`, {
       timeout: 60_000,
     });
     await sleep(SETTLE_MS);
 
-    const tapOn = (selector: string) => () => fingerTap(page, page.locator(selector).first());
+    const tapOn = (selector: string) => () => fingerTap(cdp, page.locator(selector).first());
     const taps = {} as Record<Tap, number>;
     taps['event picker'] = await timeTap(
       page,
@@ -262,7 +257,7 @@ async function walk(browser: Browser, sim: RunningSimulator, rate: number): Prom
     );
     taps['grade cards'] = await timeTap(
       page,
-      () => fingerTap(page, page.getByText(EVENT, { exact: true }).first()),
+      () => fingerTap(cdp, page.getByText(EVENT, { exact: true }).first()),
       byTestId('grade-card-A'),
     );
     await page.locator(byTestId('find-stores-events')).tap();

@@ -31,13 +31,12 @@ performance.mark('code-evaluated');
 declare global {
   interface Window {
     /** The page's own request for /config.json, sent before this module loads. */
-    __configReply?: Promise<Response>;
+    __configReply: Promise<Response>;
   }
 }
 
 async function boot(): Promise<void> {
-  const reply = window.__configReply ?? fetch('/config.json', { cache: 'no-store' });
-  const config = (await (await reply).json()) as SimulatorConfig;
+  const config = (await (await window.__configReply).json()) as SimulatorConfig;
   const edition = loadEdition(localStorage, location.search);
   const phone = phoneOf(location.search);
   const device = new SimDevice(new SystemClock(), loadDevice(localStorage, phone));
