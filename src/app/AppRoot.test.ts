@@ -188,14 +188,6 @@ describe('AppRoot consent on Android', () => {
     expectShowing(root, sim.analytics.screens, 'PricePage');
   });
 
-  it('does not move on when the push id cannot be stored', async () => {
-    const { root, sim } = await startApp();
-    sim.store.failWrites = true;
-    await consent(root);
-    expect(root.state.showModalProcessing).toBe(true);
-    expectShowing(root, sim.analytics.screens, 'SplashScreen');
-  });
-
   it('waits for an ids event when the push service fails to start', async () => {
     const { root, sim } = await startApp({ device: { pushInitFails: true } });
     await consent(root);
@@ -279,6 +271,29 @@ describe('AppRoot consent on Android', () => {
     await flushAsync();
     expectShowing(root, sim.analytics.screens, 'StartTest');
     expect(sim.store.data.get('playerId')).toBe('renewed-id');
+  });
+});
+
+describe('AppRoot consent when the store cannot write the push id', () => {
+  it.each<[string, Partial<SimDeviceConfig>]>([
+    ['an id came', {}],
+    ['iOS notifications were refused', { os: 'ios', notificationPermission: 'denied' }],
+  ])('moves on when the push id cannot be stored (%s), so "Loading" does not stay up', async (_, device) => {
+    const { root, sim } = await startApp({ device });
+    sim.store.failWrites = true;
+    await consent(root);
+    expect(sim.store.data.has('playerId')).toBe(false);
+    expectShowing(root, sim.analytics.screens, 'PricePage');
+  });
+
+  it('moves on after the time limit when not even the empty push id can be stored', async () => {
+    const { root, sim, ctx } = await startApp({ device: { pushSubscriberId: null } });
+    sim.store.failWrites = true;
+    await consent(root);
+    expectShowing(root, sim.analytics.screens, 'SplashScreen');
+    sim.clock.advance(ctx.settings.pushIdTimeoutMs);
+    await flushAsync();
+    expectShowing(root, sim.analytics.screens, 'PricePage');
   });
 });
 

@@ -131,10 +131,14 @@ export class PermissionsAndPush extends Screen<Record<string, never>, Permission
     await this.moveOnWithoutPushId();
   }
 
-  /** As with refused notifications: an empty id is stored, and a later ids event may still replace it. */
+  /**
+   * As with refused notifications: an empty id is stored, and a later ids event may still replace
+   * it. A store that cannot write it must not keep the user under "Loading": the app moves on
+   * without a stored id, as the store's own failure is already in the log.
+   */
   private async moveOnWithoutPushId(): Promise<void> {
-    const stored = await this.scope.guard(this.ctx.utils.storeText('playerId', ''));
-    if (stored && this.awaitingPushId) this.moveOnAfterPush();
+    await this.scope.guard(this.ctx.utils.storeText('playerId', ''));
+    if (this.awaitingPushId) this.moveOnAfterPush();
   }
 
   /** Every step may fail on its own; the flow then waits for an ids event. */
@@ -165,11 +169,12 @@ export class PermissionsAndPush extends Screen<Record<string, never>, Permission
       // Once an id is on its way to the store, the time limit must not overwrite it with the empty one.
       this.scope.clear(this.pushIdTimer);
       this.pushIdTimer = null;
-      const stored = await this.scope.guard(this.ctx.utils.storeText('playerId', String(userId)));
+      await this.scope.guard(this.ctx.utils.storeText('playerId', String(userId)));
       // The id is kept fresh whenever it comes, but only a registration in progress moves
-      // the app on: a late event must not pull the user back to the price page mid-test.
-      if (!stored || !this.awaitingPushId) return;
-      this.moveOnAfterPush();
+      // the app on: a late event must not pull the user back to the price page mid-test. The
+      // move waits for the write to end, not for it to succeed: a store that cannot keep the
+      // id would otherwise leave the user under "Loading" with no way on.
+      if (this.awaitingPushId) this.moveOnAfterPush();
     } catch (error) {
       this.ctx.log.warn('Push ids handling failed:', errorText(error));
     }

@@ -64,7 +64,7 @@ export interface ReviewChannelOptions {
  * (or the part of it) that holds it; the connection goes when that scope closes.
  */
 export class ReviewChannel {
-  private codeValue = '';
+  private code = '';
   private token = '';
   private connection: WebSocketConnection | null = null;
   private release: (() => void) | null = null;
@@ -76,10 +76,6 @@ export class ReviewChannel {
     private readonly options: ReviewChannelOptions,
     private readonly hooks: ReviewChannelHooks,
   ) {}
-
-  get code(): string {
-    return this.codeValue;
-  }
 
   get wsAuthToken(): string {
     return this.token;
@@ -137,15 +133,15 @@ export class ReviewChannel {
     const reopened = this.wasDown;
     this.wasDown = false;
     this.hooks.onOpen?.(reopened);
-    if (this.codeValue !== '') {
+    if (this.code !== '') {
       this.emitWSAuth();
       return;
     }
     void this.scope.guard(this.ctx.utils.retrieveItem('deviceData')).then((stored) => {
       const code = textOrNumber(record(stored)?.verification_code);
       if (code === undefined || code === '') return;
-      this.codeValue = code;
-      this.hooks.onChange?.(this.codeValue, this.token);
+      this.code = code;
+      this.hooks.onChange?.(this.code, this.token);
       this.emitWSAuth();
     });
   };
@@ -186,13 +182,13 @@ export class ReviewChannel {
   private send(type: 'auth' | 'unauth', token: string): void {
     if (!this.connection) return;
     this.connection.send(
-      JSON.stringify({ type, payload: { channel: this.options.channel, token, clientId: this.codeValue } }),
+      JSON.stringify({ type, payload: { channel: this.options.channel, token, clientId: this.code } }),
     );
   }
 
   private setToken(token: string): void {
     if (token === this.token) return;
     this.token = token;
-    this.hooks.onChange?.(this.codeValue, this.token);
+    this.hooks.onChange?.(this.code, this.token);
   }
 }
