@@ -74,6 +74,10 @@ export function SearchedCards<Item>({
           renderItem={renderItem}
           // A window not measured yet (height 0) keeps the list's own first batch.
           initialNumToRender={height > 0 ? Math.ceil(height / cardHeight) : undefined}
+          // Two lengths of the list's window drawn ahead on each side rather than the list's own
+          // ten: a key of the search replaces every card drawn, and with ten a slow phone
+          // redrew twenty cards at each key, where it now redraws six.
+          windowSize={5}
           contentContainerStyle={styles.cards}
         />
       )}
