@@ -1,10 +1,11 @@
 import { failureMessage } from '../api/ApiClient';
-import { record, text, textOrNumber } from '../api/read';
+import { record, text } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
 import { ReviewChannel, reviewStatusOf } from './channel/ReviewChannel';
 import { PagePoll } from './PagePoll';
+import { verificationCodeOf } from './partnerStore';
 
 export const PHOTO_CODE_INSTRUCTIONS =
   'Tunjukkan halaman ini ke petugas toko untuk mengambil foto HP Anda untuk penilaian kondisi';
@@ -19,12 +20,6 @@ export interface PhotoCodeState {
 }
 
 const CODE_KEYS = ['deviceData'] as const;
-
-/** The phone's verification code, from its stored `deviceData`; none when it has no usable one. */
-function codeOf(stored: Record<(typeof CODE_KEYS)[number], unknown>): string | undefined {
-  const code = textOrNumber(record(stored.deviceData)?.verification_code);
-  return code === '' ? undefined : code;
-}
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -101,9 +96,9 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PhotoCodeInputs> {
     if (withSpinner) inputs.showSpinner();
     // From memory when the app holds it: the first ask then goes out in the tap that opened the
     // page, while its view is drawn, instead of after that.
-    const code = codeOf(
-      this.ctx.utils.itemsNow(CODE_KEYS) ?? (await this.scope.guard(this.ctx.utils.retrieveItems(CODE_KEYS))),
-    );
+    const stored =
+      this.ctx.utils.itemsNow(CODE_KEYS) ?? (await this.scope.guard(this.ctx.utils.retrieveItems(CODE_KEYS)));
+    const code = verificationCodeOf(stored.deviceData);
     if (code === undefined) {
       // Without a verification code there is nothing to ask; say so rather than wait for ever.
       if (withSpinner) inputs.hideSpinner(true);
@@ -133,7 +128,7 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PhotoCodeInputs> {
   }
 
   private async refreshToken(): Promise<void> {
-    const code = codeOf(await this.scope.guard(this.ctx.utils.retrieveItems(CODE_KEYS)));
+    const code = verificationCodeOf(await this.scope.guard(this.ctx.utils.retrieveItem('deviceData')));
     if (code === undefined) return;
     try {
       const reply = await this.scope.guard(

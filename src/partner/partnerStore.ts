@@ -1,4 +1,4 @@
-import { record, sizeOrText, text, wholeNumber } from '../api/read';
+import { record, sizeOrText, text, textOrNumber, wholeNumber } from '../api/read';
 import type { Utils } from '../app/Utils';
 
 /** The event chosen on the grade estimate page, with the grade of an S-grade store link. */
@@ -34,4 +34,10 @@ export function deviceFields(stored: unknown): DeviceFields {
     storage: sizeOrText(device?.storage),
     verification_code: text(device?.verification_code),
   };
+}
+
+/** The phone's verification code from its stored `deviceData`; none when it has no usable one. */
+export function verificationCodeOf(deviceData: unknown): string | undefined {
+  const code = textOrNumber(record(deviceData)?.verification_code);
+  return code === '' ? undefined : code;
 }

@@ -1,7 +1,8 @@
-import { flag, jsonValue, type Rec, record, text, textOrNumber } from '../../api/read';
+import { flag, jsonValue, type Rec, record, text } from '../../api/read';
 import type { AppContext } from '../../app/AppContext';
 import type { Scope } from '../../app/Screen';
 import type { WebSocketConnection } from '../../platform/ports';
+import { verificationCodeOf } from '../partnerStore';
 
 type ReviewChannelName = 'zumo.review' | 'zumo.wp';
 
@@ -138,8 +139,8 @@ export class ReviewChannel {
       return;
     }
     void this.scope.guard(this.ctx.utils.retrieveItem('deviceData')).then((stored) => {
-      const code = textOrNumber(record(stored)?.verification_code);
-      if (code === undefined || code === '') return;
+      const code = verificationCodeOf(stored);
+      if (code === undefined) return;
       this.code = code;
       this.hooks.onChange?.(this.code, this.token);
       this.emitWSAuth();
