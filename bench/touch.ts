@@ -1,11 +1,14 @@
 /**
- * Touch benchmark: the touch game in Chromium on a 360 x 640 Android window, one 200-event
- * swipe over the grid through real touch events, once per CPU factor (`--cpu=1,4` by default).
+ * Touch benchmark: the touch game in Chromium on a 360 x 640 Android window, 200-event swipes
+ * over the grid through real touch events, for each CPU factor (`--cpu=1,4` by default).
  * The times come from Chromium's trace: for every move event, the main-thread task that
  * dispatched it (pointer and touch events, the responder, React's render and commit, and the
  * frame's style, layout and paint when the move rides on it). Only moves that hid a box count:
  * a move over a hidden box or a box edge does next to nothing. Nothing in the page polls while
  * the swipe runs; the moves are paced from here, two frames apart, so that none is merged.
+ * Each factor swipes in several fresh browsers (`BENCH_SWIPES`, 3 by default) and is judged by
+ * the median of their p95s: one browser's swipes agree with each other, but on a shared machine
+ * two launches of the same build can differ by half.
  * Exits non-zero when a move redraws more than the one box it hid, or the view around it.
  */
 import fs from 'node:fs';
@@ -22,6 +25,7 @@ import { moveTasks, percentile, type TraceEvent } from './touchTrace';
 /** The p95 each CPU factor must stay within: a 120 Hz frame's share at 4x, 2 ms at full speed. */
 const GOAL_MS: Readonly<Record<number, number>> = { 1: 2, 4: 1000 / 120 };
 const MOVES = 200;
+const SWIPES = Math.max(1, Number(process.env.BENCH_SWIPES ?? 3) || 1);
 /** Two frames of a 60 Hz display: Chromium merges moves that arrive within one frame. */
 const MOVE_GAP_MS = 33;
 const WINDOW = { width: 360, height: 640 };
@@ -73,7 +77,16 @@ interface Move {
   hiddenBefore: number;
 }
 
-async function swipe(browser: Browser, rate: number): Promise<boolean> {
+interface SwipeResult {
+  /** Tasks of the hiding moves, ms, ascending. */
+  task: number[];
+  dispatch: number[];
+  /** No move redrew more than the one box it hid, or the view around it. */
+  boxAlone: boolean;
+  summary: string;
+}
+
+async function swipe(browser: Browser, rate: number): Promise<SwipeResult> {
   const context = await browser.newContext({
     viewport: WINDOW,
     hasTouch: true,
@@ -149,38 +162,51 @@ async function swipe(browser: Browser, rate: number): Promise<boolean> {
     // The move that hides the last box redraws the view, which then drops the grid.
     const redrewAround = hiding.slice(0, -1).filter((m) => m.others > 0).length;
     const total = layout.columns * layout.rows;
-    const goal = GOAL_MS[rate];
-    const p95 = percentile(task, 95);
-    console.log('');
-    console.log(
-      `CPU ${rate}x: window ${WINDOW.width}x${WINDOW.height}, ${layout.columns}x${layout.rows} = ${total} boxes`,
-    );
-    console.log(
-      `  move events ${perMove.length} (sent ${points.length}), ${hiding.length} hid a box, boxes hidden ${result.hidden} of ${total}, box renders ${result.renders - rendersBefore} (max ${maxRenders} per move)`,
-    );
-    console.log(
-      `  hiding moves (the last aside) that also redrew the game view or the grid: ${redrewAround}`,
-    );
-    console.log(
-      `  pointer + touch dispatch of a hiding move: p50 ${percentile(dispatch, 50).toFixed(2)} ms, p95 ${percentile(dispatch, 95).toFixed(2)} ms`,
-    );
-    console.log(
-      `  task that dispatched a hiding move: p50 ${percentile(task, 50).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${task[task.length - 1].toFixed(2)} ms` +
-        (goal === undefined ? '' : `; goal p95 <= ${goal.toFixed(1)} ms: ${p95 <= goal ? 'met' : 'NOT MET'}`),
-    );
-    return maxRenders <= 1 && redrewAround === 0;
+    return {
+      task,
+      dispatch,
+      boxAlone: maxRenders <= 1 && redrewAround === 0,
+      summary:
+        `${layout.columns}x${layout.rows} = ${total} boxes; move events ${perMove.length} (sent ${points.length}), ` +
+        `${hiding.length} hid a box, hidden ${result.hidden} of ${total}, box renders ${result.renders - rendersBefore} ` +
+        `(max ${maxRenders} per move), hiding moves that also redrew the view or the grid: ${redrewAround}`,
+    };
   } finally {
     await context.close();
   }
 }
 
-const browser = await launchChromium();
+const ms = (n: number) => `${n.toFixed(2)} ms`;
 try {
   let boxAlone = true;
-  for (const rate of cpuRates([1, 4])) boxAlone = (await swipe(browser, rate)) && boxAlone;
+  for (const rate of cpuRates([1, 4])) {
+    console.log(
+      `\nCPU ${rate}x: window ${WINDOW.width}x${WINDOW.height}, ${SWIPES} swipes, each in a fresh browser`,
+    );
+    const p95s: number[] = [];
+    for (let i = 0; i < SWIPES; i++) {
+      const browser = await launchChromium();
+      const result = await swipe(browser, rate).finally(() => browser.close());
+      boxAlone = result.boxAlone && boxAlone;
+      p95s.push(percentile(result.task, 95));
+      if (i === 0) console.log(`  ${result.summary}`);
+      console.log(
+        `  swipe ${i + 1}: task that dispatched a hiding move p50 ${ms(percentile(result.task, 50))}, p95 ${ms(percentile(result.task, 95))}, ` +
+          `max ${ms(result.task[result.task.length - 1])}; its pointer + touch dispatch p50 ${ms(percentile(result.dispatch, 50))}, p95 ${ms(percentile(result.dispatch, 95))}`,
+      );
+    }
+    const p95 = percentile(
+      p95s.sort((a, b) => a - b),
+      50,
+    );
+    const goal = GOAL_MS[rate];
+    console.log(
+      `  median p95 ${ms(p95)}` +
+        (goal === undefined ? '' : `; goal <= ${goal.toFixed(1)} ms: ${p95 <= goal ? 'met' : 'NOT MET'}`),
+    );
+  }
   if (!boxAlone) process.exitCode = 1;
 } finally {
-  await browser.close();
   server.close();
   fs.rmSync(outDir, { recursive: true, force: true });
 }
