@@ -110,6 +110,12 @@ class ShuffledStore implements KeyValueStore {
       this.data.delete(key);
     });
   }
+  /** Completes the operation that has waited longest, and lets its continuations run. */
+  async completeOne(): Promise<void> {
+    await new Promise((r) => setImmediate(r));
+    this.pending.shift()?.();
+    await new Promise((r) => setImmediate(r));
+  }
   /** Completes every waiting operation, last issued first. */
   async drain(): Promise<void> {
     for (;;) {
@@ -187,6 +193,14 @@ describe('itemsNow', () => {
     expect(utils.itemsNow(['missing'])).toEqual({ missing: null });
     await backend.drain();
     expect(utils.itemsNow(['deviceData', 'lastStep'])).toEqual({ deviceData: { step: 2 }, lastStep: null });
+    // Of two writes under way, the first one done does not show: the second is still to come.
+    void utils.storeItem('deviceData', { step: 3 });
+    void utils.storeItem('deviceData', { step: 4 });
+    await backend.completeOne();
+    expect(backend.data.get('deviceData')).toBe('{"step":3}');
+    expect(utils.itemsNow(['deviceData'])).toBeUndefined();
+    await backend.drain();
+    expect(utils.itemsNow(['deviceData'])).toEqual({ deviceData: { step: 4 } });
   });
 
   it('knows nothing of a key whose write or read failed, until a read succeeds', async () => {
