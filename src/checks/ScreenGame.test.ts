@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SimDeviceConfig } from '../platform/sim/SimDevice';
 import { createTestApp } from '../testing/testApp';
-import { calculateOptimalSize, ScreenGame } from './ScreenGame';
+import { allBoxesHidden, calculateOptimalSize, ScreenGame } from './ScreenGame';
 
 function openGame(device: Partial<SimDeviceConfig> = {}) {
   const { ctx, sim } = createTestApp({ device });
@@ -113,15 +113,16 @@ describe('ScreenGame touches', () => {
     expect(game.state.boxPressedNumber).toHaveLength(5);
   });
 
-  it('hit-tests in the grid own coordinates when a safe area moves the grid down', () => {
+  it('hit-tests in the grid own coordinates when a safe area moves the grid down and aside', () => {
     const { game } = openGame({ os: 'ios', hasNotch: true, window: { width: 375, height: 812 } });
     game.dismissModal();
-    game.onGridLayout(0, 44, 375, 812);
-    // The finger on box 0 as drawn, 44 below the window's top: in window terms, the row below.
+    game.onGridLayout(30, 44, 345, 734);
+    // The finger on box 0 as drawn, 30 right of and 44 below the window's corner: in window
+    // terms, the box beside it in the row below.
     const [x, y] = centreOf(game, 0);
-    game.onTouchMove(x, y + 44);
+    game.onTouchMove(x + 30, y + 44);
     const [x9, y9] = centreOf(game, 9);
-    game.onTouchMove(x9, y9 + 44);
+    game.onTouchMove(x9 + 30, y9 + 44);
     expect(game.state.boxPressedNumber).toEqual([0, 9]);
   });
 
@@ -203,7 +204,7 @@ describe('ScreenGame completion', () => {
     game.dismissModal();
     await sim.clock.advance(1000);
     swipeEveryBox(game);
-    expect(game.allBoxesHidden).toBe(true);
+    expect(allBoxesHidden(game.state)).toBe(true);
     game.onTouchMove(10, 10);
     expect(reports).toEqual([]);
     game.onTouchRelease();

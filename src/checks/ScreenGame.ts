@@ -73,6 +73,11 @@ export function calculateOptimalSize(
   return best;
 }
 
+/** Every box gone: the grid is done, and the pass comes at the next state change. */
+export function allBoxesHidden(state: Readonly<ScreenGameState>): boolean {
+  return state.boxPressedNumber.length === state.totalBox;
+}
+
 export const GAME_DIALOG = {
   testName: 'Tes Layar Sentuh',
   body: 'Swipe layar HP hingga kotak habis',
@@ -171,17 +176,13 @@ export class ScreenGame extends Screen<ScreenGameState, ScreenGameInputs> {
   // The pass is decided one state change late on purpose: the finger that hid the last box
   // is usually still down, and the step ends when it lifts (or a pending countdown comes due).
   protected override onStateChange(prev: Readonly<ScreenGameState>): void {
-    if (this.reported || prev.boxPressedNumber.length !== prev.totalBox) return;
+    if (this.reported || !allBoxesHidden(prev)) return;
     this.ctx.log.log('test finished!');
     this.report(true);
   }
 
   calculateOptimalSize(total: number, min: number, max: number): OptimalSize {
     return calculateOptimalSize(total, min, max, this.state.margin);
-  }
-
-  get allBoxesHidden(): boolean {
-    return this.state.boxPressedNumber.length === this.state.totalBox;
   }
 
   /**

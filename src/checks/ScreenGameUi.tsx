@@ -10,7 +10,7 @@ import { useScreenSelection } from '../app/useScreen';
 import { useViewEnv } from '../app/ViewEnv';
 import { Images } from '../widgets/Images';
 import { CountdownTimerUi } from './CountdownTimerUi';
-import { GAME_DIALOG, type ScreenGame, type ScreenGameState } from './ScreenGame';
+import { allBoxesHidden, GAME_DIALOG, type ScreenGame, type ScreenGameState } from './ScreenGame';
 import { RenderProbe } from './ScreenGameBox';
 import { ScreenGameGrid } from './ScreenGameGrid';
 import { TestResultDialog } from './TestResultDialog';
@@ -22,7 +22,7 @@ import { TestResultDialog } from './TestResultDialog';
 const viewPart = (state: Readonly<ScreenGameState>) => ({
   boxCount: state.boxes.length,
   columns: state.columns,
-  allHidden: state.boxPressedNumber.length === state.totalBox,
+  allHidden: allBoxesHidden(state),
   boxWidth: state.boxWidth,
   boxHeight: state.boxHeight,
   margin: state.margin,
