@@ -181,7 +181,7 @@ try {
   let boxAlone = true;
   for (const rate of cpuRates([1, 4])) {
     console.log(
-      `\nCPU ${rate}x: window ${WINDOW.width}x${WINDOW.height}, ${SWIPES} swipes, each in a fresh browser`,
+      `\nCPU ${rate}x: window ${WINDOW.width}x${WINDOW.height}, ${SWIPES === 1 ? 'one swipe' : `${SWIPES} swipes, each`} in a fresh browser`,
     );
     const p95s: number[] = [];
     for (let i = 0; i < SWIPES; i++) {
