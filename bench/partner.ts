@@ -14,7 +14,7 @@ import { DEVICE_KEY, EDITION_KEY } from '../simulator/phone';
 import { buildPages, type RunningSimulator, startSimulator } from '../simulator/serve';
 import { defaultDeviceConfig } from '../src/platform/sim/SimDevice';
 import { cpuRates, throttle } from './cpu';
-import { percentile } from './touchTrace';
+import { median, percentile } from './touchTrace';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** `BENCH_BREAKDOWN=1`: each tap's time split at the requests it made and the element's insertion. */
@@ -282,11 +282,6 @@ async function walk(browser: Browser, sim: RunningSimulator, rate: number): Prom
   }
 }
 
-const median = (values: number[]) =>
-  percentile(
-    [...values].sort((a, b) => a - b),
-    50,
-  );
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'pexamo-partner-bench-'));

@@ -20,7 +20,7 @@ import { build } from 'vite';
 import { launchChromium } from '../e2e/harness';
 import { webResolve } from '../vite.config';
 import { cpuRates, throttle } from './cpu';
-import { moveTasks, percentile, type TraceEvent } from './touchTrace';
+import { median, moveTasks, percentile, type TraceEvent } from './touchTrace';
 
 /** The p95 each CPU factor must stay within: a 120 Hz frame's share at 4x, 2 ms at full speed. */
 const GOAL_MS: Readonly<Record<number, number>> = { 1: 2, 4: 1000 / 120 };
@@ -188,17 +188,16 @@ try {
       const browser = await launchChromium();
       const result = await swipe(browser, rate).finally(() => browser.close());
       boxAlone = result.boxAlone && boxAlone;
-      p95s.push(percentile(result.task, 95));
-      if (i === 0) console.log(`  ${result.summary}`);
+      const swipeP95 = percentile(result.task, 95);
+      p95s.push(swipeP95);
+      // The counts of the first swipe, and of any later one that redrew more than its box.
+      if (i === 0 || !result.boxAlone) console.log(`  ${result.summary}`);
       console.log(
-        `  swipe ${i + 1}: task that dispatched a hiding move p50 ${ms(percentile(result.task, 50))}, p95 ${ms(percentile(result.task, 95))}, ` +
+        `  swipe ${i + 1}: task that dispatched a hiding move p50 ${ms(percentile(result.task, 50))}, p95 ${ms(swipeP95)}, ` +
           `max ${ms(result.task[result.task.length - 1])}; its pointer + touch dispatch p50 ${ms(percentile(result.dispatch, 50))}, p95 ${ms(percentile(result.dispatch, 95))}`,
       );
     }
-    const p95 = percentile(
-      p95s.sort((a, b) => a - b),
-      50,
-    );
+    const p95 = median(p95s);
     const goal = GOAL_MS[rate];
     console.log(
       `  median p95 ${ms(p95)}` +
