@@ -29,9 +29,10 @@ type Step = (typeof STEPS)[number];
 
 /**
  * Runs in the page: resolves once the selector is drawn and, when pictures are asked for,
- * every picture has loaded and is drawn (react-native-web paints an image as the background
- * of the box beside its hidden <img>, after the load). Kept as page text: the runner's
- * compiled functions carry helpers that do not exist in the page.
+ * every picture has loaded and is drawn. The app's own pictures are plain <img>s, drawn once
+ * loaded; react-native-web's Image paints its picture as the background of the box beside a
+ * hidden (transparent) <img>, after the load. Kept as page text: the runner's compiled
+ * functions carry helpers that do not exist in the page.
  */
 const READY_PROBE = `([selector, pictures]) => new Promise((resolve) => {
   const drawn = () => {
@@ -39,8 +40,10 @@ const READY_PROBE = `([selector, pictures]) => new Promise((resolve) => {
     if (!pictures) return true;
     const images = [...document.images];
     return images.length > 0 && images.every((img) => {
+      if (!img.complete || img.naturalWidth === 0) return false;
+      if (getComputedStyle(img).opacity !== '0') return true;
       const box = img.previousElementSibling;
-      return img.complete && img.naturalWidth > 0 && box !== null && getComputedStyle(box).backgroundImage !== 'none';
+      return box !== null && getComputedStyle(box).backgroundImage !== 'none';
     });
   };
   const check = () => {

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppPicture } from '../widgets/AppPicture';
 import { Images } from '../widgets/Images';
 
 /** The top bar of the test run: back arrow, the edition's logo. */
@@ -20,16 +21,11 @@ export function BackLogoBar({
           accessibilityLabel="Kembali"
           testID="back-arrow"
         >
-          <Image
-            source={Images.LEFTARROW}
-            resizeMode="contain"
-            style={[styles.image, { height }]}
-            aria-hidden
-          />
+          <AppPicture source={Images.LEFTARROW} resizeMode="contain" style={[styles.image, { height }]} />
         </Pressable>
       </View>
       <View style={styles.middle}>
-        <Image source={Images.LOGO} resizeMode="contain" style={[styles.image, { height }]} aria-hidden />
+        <AppPicture source={Images.LOGO} resizeMode="contain" style={[styles.image, { height }]} />
       </View>
       <View style={styles.side} />
     </View>

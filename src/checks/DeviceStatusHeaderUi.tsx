@@ -1,7 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { useViewEnv } from '../app/ViewEnv';
 import type { WindowSize } from '../platform/ports';
+import { AppPicture } from '../widgets/AppPicture';
 import { AppText } from '../widgets/AppText';
 import { mobileImage } from '../widgets/Images';
 import type { DeviceStatusHeader } from './DeviceStatusHeader';
@@ -20,11 +21,10 @@ export function DeviceStatusHeaderUi({ screen, window }: { screen: DeviceStatusH
   return (
     <View style={[styles.row, inset]} testID="device-status-header">
       <View style={styles.picture}>
-        <Image
+        <AppPicture
           source={mobileImage(os)}
           resizeMode="contain"
           style={[styles.image, { height: window.height * 0.1 }]}
-          aria-hidden
         />
       </View>
       <View style={styles.lines}>

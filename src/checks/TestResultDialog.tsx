@@ -1,7 +1,9 @@
 import { type ReactNode, useState } from 'react';
-import { Dimensions, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { AppButton } from '../widgets/AppButton';
+import { AppPicture } from '../widgets/AppPicture';
 import { AppText } from '../widgets/AppText';
+import type { Picture } from '../widgets/Images';
 import { ModalOverlay } from '../widgets/ModalOverlay';
 
 export interface TestResultDialogProps {
@@ -10,7 +12,7 @@ export interface TestResultDialogProps {
   /** The message under the title: text, or text with a bold part. */
   body?: ReactNode;
   showImage?: boolean;
-  imgSource?: ImageSourcePropType;
+  imgSource?: Picture;
   showReCheckButton?: boolean;
   onReCheckHandler?: () => void;
   hideDisableButton?: boolean;
@@ -44,11 +46,10 @@ export function TestResultDialog({
       <View style={styles.panel}>
         {showImage && imgSource ? (
           // The picture shows what the title and the message say: a screen reader skips it.
-          <Image
+          <AppPicture
             source={imgSource}
             resizeMode="contain"
             style={[styles.image, { height: imageHeight }]}
-            aria-hidden
           />
         ) : null}
         <AppText textType="bold" fontSize={17}>

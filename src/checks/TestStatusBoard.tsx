@@ -1,16 +1,10 @@
 import { useEffect, useRef } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  ScrollView,
-  type ScrollViewInstance,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppButton } from '../widgets/AppButton';
+import { AppPicture } from '../widgets/AppPicture';
 import { AppText } from '../widgets/AppText';
-import { Images } from '../widgets/Images';
+import { Images, type Picture } from '../widgets/Images';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { currentRowOffset, ROW_GAP, type RowState, rowState, STATUS_WORDS } from './statusBoard';
 import type { TestStep, TestStepId } from './testScreen';
@@ -18,7 +12,7 @@ import type { TestStep, TestStepId } from './testScreen';
 // The darkest grey that still reads as grey, dark enough for small text on white.
 const GREY = '#767676';
 
-const ICONS: Record<TestStepId, ImageSourcePropType> = {
+const ICONS: Record<TestStepId, Picture> = {
   kapasitas: Images.ICON_KAPASITAS,
   wifi: Images.ICON_WIFI,
   sim: Images.ICON_SIM,
@@ -91,11 +85,10 @@ function BoardRow({
   return (
     <View style={[styles.row, { height }]} testID={`row-${step.id}`}>
       <View style={styles.iconColumn}>
-        <Image
+        <AppPicture
           source={ICONS[step.id] ?? Images.ICON_SCREENGAME}
           resizeMode="contain"
           style={[styles.icon, { height }]}
-          aria-hidden
         />
       </View>
       <View style={styles.textColumn}>

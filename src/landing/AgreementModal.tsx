@@ -1,6 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppButton } from '../widgets/AppButton';
+import { AppPicture } from '../widgets/AppPicture';
 import { AppText } from '../widgets/AppText';
 import { Images } from '../widgets/Images';
 import { ModalOverlay } from '../widgets/ModalOverlay';
@@ -25,11 +26,10 @@ export function AgreementModal({
   return (
     <ModalOverlay visible={visibleModal} label="Persetujuan">
       <View style={styles.content} testID="agreement-modal">
-        <Image
+        <AppPicture
           source={Images.AGREEMENT}
           resizeMode="contain"
           style={{ width: '100%', height: imageHeight }}
-          aria-hidden
         />
         <AppText fontSize={13} customStyle={styles.text}>
           {agreementText(os)}

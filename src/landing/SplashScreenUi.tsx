@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { AppButton } from '../widgets/AppButton';
+import { AppPicture } from '../widgets/AppPicture';
 import { AppText } from '../widgets/AppText';
 import { Images } from '../widgets/Images';
 import type { SplashScreen } from './SplashScreen';
@@ -12,11 +13,10 @@ export function SplashScreenUi({ screen }: { screen: SplashScreen }) {
   return (
     <View style={styles.page}>
       <View style={styles.logoBox}>
-        <Image
+        <AppPicture
           source={Images.LOGO}
           resizeMode="contain"
           style={{ width: screen.logoSize, height: screen.logoSize }}
-          aria-hidden
         />
       </View>
       <View style={styles.tncRow}>
@@ -27,10 +27,9 @@ export function SplashScreenUi({ screen }: { screen: SplashScreen }) {
           aria-label="Saya menyetujui Syarat dan Ketentuan"
           onPress={screen.toggleTncChecked}
         >
-          <Image
+          <AppPicture
             source={tncChecked ? Images.CHECKBOX_CHECKED : Images.CHECKBOX_UNCHECKED}
             style={styles.checkbox}
-            aria-hidden
           />
         </Pressable>
         <AppText fontSize={12} leftAlign customStyle={styles.tncText}>

@@ -1,5 +1,6 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
+import { AppPicture } from '../widgets/AppPicture';
 import { AppText } from '../widgets/AppText';
 import { Images } from '../widgets/Images';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
@@ -38,7 +39,7 @@ function BuiltInTerms({ onClose }: { onClose: () => void }) {
           accessibilityLabel="Tutup"
           testID="terms-close"
         >
-          <Image source={Images.ICON_CLOSE} style={styles.closeIcon} aria-hidden />
+          <AppPicture source={Images.ICON_CLOSE} style={styles.closeIcon} />
         </Pressable>
       </View>
       {/* Focusable: the terms are read by scrolling, also from a keyboard or a switch. */}

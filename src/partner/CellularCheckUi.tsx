@@ -1,6 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { AppButton } from '../widgets/AppButton';
+import { AppPicture } from '../widgets/AppPicture';
 import { AppText } from '../widgets/AppText';
 import { Images } from '../widgets/Images';
 import { ModalOverlay } from '../widgets/ModalOverlay';
@@ -11,8 +12,8 @@ export function CellularCheckUi({ screen }: { screen: CellularCheck }) {
   return (
     <ModalOverlay visible={state.simDescBeforeTest} label={screen.description}>
       <View style={styles.images} testID="cellular-check-dialog">
-        <Image source={Images.WIFI_SIGNAL_1} resizeMode="contain" style={styles.image} aria-hidden />
-        <Image source={Images.WIFI_SIGNAL_2} resizeMode="contain" style={styles.image} aria-hidden />
+        <AppPicture source={Images.WIFI_SIGNAL_1} resizeMode="contain" style={styles.image} />
+        <AppPicture source={Images.WIFI_SIGNAL_2} resizeMode="contain" style={styles.image} />
       </View>
       <AppText fontSize={14} customStyle={styles.text}>
         {screen.description}

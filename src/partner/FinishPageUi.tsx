@@ -1,5 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
+import { AppPicture } from '../widgets/AppPicture';
 import { AppText } from '../widgets/AppText';
 import { Images } from '../widgets/Images';
 import { QrCode } from '../widgets/QrCode';
@@ -20,7 +21,7 @@ export function FinishPageUi({ screen }: { screen: FinishPage }) {
     <View style={styles.fill} testID="finish-page">
       <View style={styles.column}>
         <View style={styles.done}>
-          <Image source={Images.CHECKLIST} resizeMode="contain" style={styles.check} aria-hidden />
+          <AppPicture source={Images.CHECKLIST} resizeMode="contain" style={styles.check} />
           <AppText fontSize={14} leftAlign customStyle={styles.doneText}>
             Anda telah berhasil logout akun Google / iCloud. Serahkan HP Anda ke petugas toko untuk
             menyelesaikan proses.

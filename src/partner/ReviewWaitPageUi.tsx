@@ -1,6 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { AppButton } from '../widgets/AppButton';
+import { AppPicture } from '../widgets/AppPicture';
 import { AppText } from '../widgets/AppText';
 import { Images } from '../widgets/Images';
 import type { ReviewWaitPage } from './ReviewWaitPage';
@@ -32,7 +33,7 @@ export function ReviewWaitPageUi({ screen }: { screen: ReviewWaitPage }) {
       <AppText fontSize={16}>
         Foto HP Anda telah diterima! Harap menunggu 3 menit selagi kami mengkonfirmasi Grade HP Anda
       </AppText>
-      <Image source={Images.LOADING_ICON} style={styles.loading} aria-hidden />
+      <AppPicture source={Images.LOADING_ICON} style={styles.loading} />
       <AppText fontSize={14}>
         {'Waktu Pengajuan: '}
         <AppText textType="bold" fontSize={15} testID="current-time">

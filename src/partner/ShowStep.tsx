@@ -1,4 +1,5 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppPicture } from '../widgets/AppPicture';
 import { AppText } from '../widgets/AppText';
 import { Images } from '../widgets/Images';
 import type { InstructionStep } from './ActivationPage';
@@ -8,7 +9,7 @@ export function ShowStep({ step }: { step: InstructionStep }) {
   return (
     <View style={styles.row}>
       <View style={styles.imageBox}>
-        <Image source={Images[step.image]} resizeMode="contain" style={styles.image} aria-hidden />
+        <AppPicture source={Images[step.image]} resizeMode="contain" style={styles.image} />
       </View>
       <View style={styles.textBox}>
         <AppText fontSize={16} leftAlign>

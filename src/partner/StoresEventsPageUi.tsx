@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppButton } from '../widgets/AppButton';
+import { AppPicture } from '../widgets/AppPicture';
 import { AppText } from '../widgets/AppText';
 import { Images, type Picture } from '../widgets/Images';
 import { EventListViewUi } from './EventListViewUi';
@@ -64,7 +65,7 @@ function Tile({
         {label}
       </AppText>
       <View style={[styles.circle, { borderColor: theme.NORMAL_COLOR }]}>
-        <Image source={icon} resizeMode="contain" style={styles.icon} aria-hidden />
+        <AppPicture source={icon} resizeMode="contain" style={styles.icon} />
       </View>
     </Pressable>
   );

@@ -1,7 +1,8 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppButton } from '../widgets/AppButton';
+import { AppPicture } from '../widgets/AppPicture';
 import { AppText } from '../widgets/AppText';
 import { Images, mobileImage } from '../widgets/Images';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
@@ -37,17 +38,15 @@ export function PricePageUi({ screen }: { screen: PricePage }) {
             style={styles.backdrop}
           />
         ) : null}
-        <Image
+        <AppPicture
           source={Images.LOGO}
           resizeMode="contain"
           style={{ width: width * 0.36, height: width * 0.36 * LOGO_HEIGHT_PER_WIDTH }}
-          aria-hidden
         />
-        <Image
+        <AppPicture
           source={mobileImage(os)}
           resizeMode="contain"
           style={[styles.phone, { width: width * 0.2, height: width * 0.2 * PHONE_HEIGHT_PER_WIDTH }]}
-          aria-hidden
         />
         <AppText fontSize={12}>Model HP: </AppText>
         <AppText textType="bold" fontSize={21} testID="model-display-name">

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { AppPicture } from './AppPicture';
 import { AppText } from './AppText';
 import { Images } from './Images';
 import { BUSY_LABEL } from './LoadingIndicator';
@@ -37,7 +38,7 @@ export const TitleBar = memo(function TitleBar({
           onPress={onBack}
           style={styles.side}
         >
-          <Image source={Images.LEFTARROW} resizeMode="contain" style={styles.arrow} aria-hidden />
+          <AppPicture source={Images.LEFTARROW} resizeMode="contain" style={styles.arrow} />
         </Pressable>
       )}
       <AppText

@@ -1,4 +1,3 @@
-import type { ImageSourcePropType } from 'react-native';
 import accelerometer from '../images/accelerometer.png';
 import agreement from '../images/agreement.png';
 import backbutton from '../images/backbutton.png';
@@ -26,7 +25,8 @@ import wifiSignal2 from '../images/wifi-signal-2.png';
 import wifiSignal3 from '../images/wifi-signal-3.png';
 import type { OS } from '../platform/ports';
 
-export type Picture = ImageSourcePropType;
+/** The native bundler's asset number, or the web bundler's URL of the file. */
+export type Picture = number | { uri: string };
 
 /**
  * The web bundler hands out a URL for a picture, the native one an asset number; both end up as

@@ -13,7 +13,9 @@ import { themeFor } from '../app/Theme';
 import { ViewEnvProvider } from '../app/ViewEnv';
 import type { OS } from '../platform/ports';
 import { AppButton, type AppButtonProps } from './AppButton';
+import { AppPicture } from './AppPicture';
 import { AppText, type AppTextProps } from './AppText';
+import { Images } from './Images';
 import { ModalDialog, type ModalDialogProps } from './ModalDialog';
 
 // The edition's partner label colour is white, the same as the default label colour; a distinct
@@ -278,4 +280,30 @@ describe('ModalDialog', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
     expect(screen.queryByText('Pesan')).toBeNull();
   });
+});
+
+describe('AppPicture', () => {
+  it.each([
+    ['contain', 'contain'],
+    ['cover', 'cover'],
+    [undefined, 'cover'],
+  ] as const)(
+    'with resizeMode %s: the bundled file in its box, fitted by %s, unseen by screen readers',
+    (resizeMode, fit) => {
+      const { container } = render(
+        <AppPicture source={Images.LOGO} resizeMode={resizeMode} style={{ width: 120, height: 40 }} />,
+      );
+      const img = container.querySelector('img');
+      expect(img?.getAttribute('src')).toBe((Images.LOGO as { uri: string }).uri);
+      expect(img?.getAttribute('alt')).toBe('');
+      expect(img?.getAttribute('aria-hidden')).toBe('true');
+      const style = styleOf(img as Element);
+      expect([style.objectFit, style.width, style.height, style.flexShrink]).toEqual([
+        fit,
+        '120px',
+        '40px',
+        '0',
+      ]);
+    },
+  );
 });
