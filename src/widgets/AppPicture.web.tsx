@@ -1,8 +1,9 @@
 // The phone's twin is AppPicture.tsx. react-native-web's Image draws a box whose background
 // becomes the picture once a script has loaded and decoded it, and it measures its box after
 // every layout: for each picture two more renders, a layout read and a timer, on every screen
-// that shows one. The app's own pictures are files of the build that never fail to load, so a
-// plain <img> shows them: the browser loads, decodes and paints it with no script at all.
+// that shows one. The app's own pictures are files of the build and nothing waits on their load,
+// so a plain <img> shows them: the browser loads, decodes and paints it with no script at all.
+// One that fails to load shows nothing (its alt text is empty), as the Image showed nothing.
 import { StyleSheet } from 'react-native';
 // @ts-expect-error react-native-web ships no types; this is its element factory for DOM tags.
 import createElement from 'react-native-web/dist/exports/createElement';
