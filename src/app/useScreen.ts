@@ -10,7 +10,7 @@ export function useScreen<State extends object, Inputs extends object>(
 
 /**
  * A part of the controller's state for views that must not redraw with every change, such as
- * one box of a grid that changes many times a second: the view re-renders only when `select`
+ * a game view around boxes that change many times a second: the view re-renders only when `select`
  * gives a value that differs, field by field for a plain object, from the one it drew.
  */
 export function useScreenSelection<State extends object, Inputs extends object, Selected>(

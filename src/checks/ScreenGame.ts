@@ -1,5 +1,6 @@
 import type { AppContext } from '../app/AppContext';
 import { Screen } from '../app/Screen';
+import type { Disposer } from '../platform/ports';
 import { CountdownTimer } from './CountdownTimer';
 import type { TestScreenInputs } from './testScreen';
 
@@ -92,6 +93,7 @@ export class ScreenGame extends Screen<ScreenGameState, ScreenGameInputs> {
   private reported = false;
   /** The grid's top-left corner in the window: below a notch's safe area it is not (0, 0). */
   private gridOrigin = { x: 0, y: 0 };
+  private readonly boxListeners = new Map<number, Set<() => void>>();
 
   constructor(
     private readonly ctx: AppContext,
@@ -173,12 +175,38 @@ export class ScreenGame extends Screen<ScreenGameState, ScreenGameInputs> {
     this.state.countdown?.close();
   }
 
+  /**
+   * Tells `listener` when box `index` hides or shows. A box that listens here is told of its own
+   * changes only: a swipe then asks one box whether it changed, not every box of the grid.
+   */
+  readonly subscribeBox = (index: number, listener: () => void): Disposer => {
+    let listeners = this.boxListeners.get(index);
+    if (!listeners) {
+      listeners = new Set();
+      this.boxListeners.set(index, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) this.boxListeners.delete(index);
+    };
+  };
+
   // The pass is decided one state change late on purpose: the finger that hid the last box
   // is usually still down, and the step ends when it lifts (or a pending countdown comes due).
   protected override onStateChange(prev: Readonly<ScreenGameState>): void {
+    if (prev.boxes !== this.state.boxes) this.tellBoxes(prev.boxes);
     if (this.reported || !allBoxesHidden(prev)) return;
     this.ctx.log.log('test finished!');
     this.report(true);
+  }
+
+  private tellBoxes(before: readonly ScreenGameBoxRecord[]): void {
+    const { boxes } = this.state;
+    for (const [index, listeners] of this.boxListeners) {
+      if (before[index]?.hidden === boxes[index]?.hidden) continue;
+      for (const listener of [...listeners]) listener();
+    }
   }
 
   calculateOptimalSize(total: number, min: number, max: number): OptimalSize {

@@ -1,6 +1,5 @@
-import { createContext, memo, useContext } from 'react';
+import { createContext, memo, useCallback, useContext, useSyncExternalStore } from 'react';
 import { View, type ViewStyle } from 'react-native';
-import { useScreenSelection } from '../app/useScreen';
 import type { ScreenGame } from './ScreenGame';
 
 /**
@@ -23,7 +22,20 @@ export interface ScreenGameBoxProps {
 
 /** One box: it listens to its own record only, so the boxes around it stay as they are when it hides. */
 export const ScreenGameBox = memo(function ScreenGameBox({ screen, index, looks }: ScreenGameBoxProps) {
-  const hidden = useScreenSelection(screen, (state) => state.boxes[index]?.hidden === true);
+  const hidden = useBoxHidden(screen, index);
   useContext(RenderProbe)?.('box');
   return <View testID="screen-game-box" style={hidden ? looks.hidden : looks.shown} />;
 });
+
+/**
+ * Whether box `index` is hidden. The box listens to its own record only: a swipe's move asks
+ * the one box it hides, not all of the grid's boxes whether their part of the game changed.
+ */
+function useBoxHidden(screen: ScreenGame, index: number): boolean {
+  const subscribe = useCallback(
+    (listener: () => void) => screen.subscribeBox(index, listener),
+    [screen, index],
+  );
+  const read = () => screen.state.boxes[index]?.hidden === true;
+  return useSyncExternalStore(subscribe, read, read);
+}
