@@ -1,6 +1,7 @@
 // `npm run bench:startup`: how much the app costs at start-up against a bare react-native-web
 // page built the same way. Both are built for production and loaded, alternately and with a
-// cold cache, in one Chromium, once per CPU factor (`--cpu=1,4` by default); the figures are medians.
+// cold cache, in one Chromium, once per CPU factor (`--cpu=1,4` by default); the figures are medians
+// of BENCH_RUNS loads each (15).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,8 +12,11 @@ import { launchChromium } from '../e2e/harness';
 import { buildPages, REPO_ROOT, startSimulator } from '../simulator/serve';
 import { webResolve } from '../vite.config';
 import { cpuRates, throttle } from './cpu';
+import { median, percentile } from './touchTrace';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// At 4x two loads of one build can differ by 80 ms either way on a shared machine: a median of a
+// few loads then lands on either side of the goal by chance.
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
 interface Sample {
   /** First contentful paint, ms from navigation start. */
@@ -102,11 +106,6 @@ function gzipBytes(dir: string, files: string[]): { raw: number; gzip: number } 
   return { raw, gzip };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 const work = mkdtempSync(path.join(os.tmpdir(), 'pexamo-bench-'));
 const appDir = path.join(work, 'app');
 const bareDir = path.join(work, 'bare');
@@ -189,6 +188,11 @@ try {
     console.log('');
     console.log(
       `  time to the painted landing screen / bare page: ${(appReady / bareReady).toFixed(2)} (goal <= 1.25)`,
+    );
+    // Each landing against the bare load taken just after it: how far one pair's verdict can stray.
+    const pairs = app.map((s, i) => s.ready / bare[i].ready).sort((a, b) => a - b);
+    console.log(
+      `    each landing / the bare load after it:       quartiles ${percentile(pairs, 25).toFixed(2)}, ${percentile(pairs, 50).toFixed(2)}, ${percentile(pairs, 75).toFixed(2)}`,
     );
     console.log(
       `  gzip size of the app's JS / bare page's JS:     ${(appJs.gzip / bareJs.gzip).toFixed(2)} (goal <= 1.5)`,
