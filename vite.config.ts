@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { compileLaterChunksOnLoad } from './simulator/compileHint.ts';
 
 const page = (name: string) => fileURLToPath(new URL(`./simulator/${name}.html`, import.meta.url));
 
@@ -22,6 +23,8 @@ export default defineConfig(({ mode }) => ({
   root: 'simulator',
   publicDir: false,
   resolve: webResolve,
+  // The gallery draws every screen at once: what it loads first is no start-up of the app's.
+  plugins: [compileLaterChunksOnLoad(['index', 'app'])],
   // react-native-web reaches requestAnimationFrame through `global`, which browsers call globalThis.
   define: { __DEV__: JSON.stringify(mode !== 'production'), global: 'globalThis' },
   build: {
