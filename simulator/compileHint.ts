@@ -41,7 +41,8 @@ export function compileLaterChunksOnLoad(pages: readonly string[]): Plugin {
   return {
     name: 'compile-later-chunks-on-load',
     apply: 'build',
-    // Written into the finished chunks: minification drops comments.
+    // Written into the finished chunks, as minification drops comments. The file names keep the
+    // hash of the code without it: a cached copy with or without the hint runs the same.
     generateBundle(_options, bundle) {
       const chunks = Object.fromEntries(
         Object.entries(bundle).flatMap(([file, output]) => (output.type === 'chunk' ? [[file, output]] : [])),
