@@ -83,7 +83,7 @@ function giveStores(dbPath: string, count: number): void {
 /**
  * Runs in the page before the app: notes when the finger last lifted and a key was last pressed,
  * times each input event to the frame painted after it, and waits without polling for a screen
- * to appear. "Painted": the first task after the frame that drew it, asked for at the highest
+ * to be shown. "Painted": the first task after the frame that drew it, asked for at the highest
  * priority: a plain message would wait behind the tasks the app had queued before that frame
  * (React's effects) and often behind the next frame too, 10-40 ms after the screen was drawn.
  * Kept as page text: the runner's compiled functions carry helpers that do not exist in the page.
@@ -111,11 +111,13 @@ const PROBE = `(() => {
     keystrokes,
     pending: null,
     arm(selector) {
-      if (document.querySelector(selector)) throw new Error(selector + ' is already on screen');
+      // Shown, not merely in the page: a screen may be drawn ahead, out of sight, before its tap.
+      const shown = () => [...document.querySelectorAll(selector)].some((e) => e.checkVisibility());
+      if (shown()) throw new Error(selector + ' is already on screen');
       requests.length = 0;
       this.pending = new Promise((resolve) => {
         const observer = new MutationObserver(() => {
-          if (!document.querySelector(selector)) return;
+          if (!shown()) return;
           observer.disconnect();
           const drawn = performance.now();
           afterPaint((t) => resolve({
@@ -125,7 +127,7 @@ const PROBE = `(() => {
             requests: requests.map((r) => ({ path: new URL(r.url, location.href).pathname, sent: r.sent - lastLift, replied: r.replied - lastLift })),
           }));
         });
-        observer.observe(document, { subtree: true, childList: true });
+        observer.observe(document, { subtree: true, childList: true, attributeFilter: ['class', 'style'] });
       });
     },
   };

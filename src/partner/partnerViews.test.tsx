@@ -191,11 +191,15 @@ describe('GradeEstimatePage picker and the back key', () => {
     page.show();
     render(inEnv(<GradeEstimatePageUi screen={page} />));
     await act(() => app.settle());
+    // Drawn ahead while closed, out of sight and out of reach: opening it only shows it.
+    expect(screen.getByTestId('event-picker-list')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
 
     fireEvent.click(screen.getByTestId('event-picker'));
+    expect(screen.getByRole('dialog', { name: 'Pilih Pameran Yang Sesuai' })).toBeTruthy();
     fireEvent.change(screen.getByPlaceholderText('Search...'), { target: { value: 'band' } });
     act(() => app.sim.device.pressBack());
-    expect(screen.queryByTestId('event-picker-list')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(beneath).not.toHaveBeenCalled();
     expect(page.state.selectedItem).toEqual({ id: 101, name: 'Pameran Surabaya' });
 
@@ -221,7 +225,7 @@ describe('TestingEventUi', () => {
     render(inEnv(<TestingEventUi screen={flow} />));
     const bar = () => ({
       title: screen.queryByTestId('page-title')?.textContent ?? null,
-      back: screen.queryByLabelText('Kembali') !== null,
+      back: screen.queryByRole('button', { name: 'Kembali' }) !== null,
       spinner: screen.queryByTestId('spinner-overlay') !== null,
     });
     return { ...app, flow, bar };

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppText, FIELD_FONT } from './AppText';
@@ -44,6 +44,7 @@ export function SearchablePicker<Id>({
   testID = 'picker',
   ...list
 }: SearchablePickerProps<Id>) {
+  const drawn = useDrawnAhead(items.length > 0);
   return (
     <>
       <Pressable
@@ -60,8 +61,9 @@ export function SearchablePicker<Id>({
           ▼
         </AppText>
       </Pressable>
-      {open ? (
+      {open || drawn ? (
         <PickerList
+          open={open}
           items={items}
           selectedItem={selectedItem}
           onClose={onClose}
@@ -74,8 +76,22 @@ export function SearchablePicker<Id>({
   );
 }
 
-/** The open list; it lives only while it is open, so each opening starts with an empty search. */
+/**
+ * Whether the list is to be drawn ahead, hidden: once there is something to list, the list is
+ * drawn in the idle time after the page, at a priority a tap goes before. Opening it then only
+ * shows it, where drawing its rows at the tap took a slow phone over 100 ms.
+ */
+function useDrawnAhead(listable: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (listable && !drawn) startTransition(() => setDrawn(true));
+  }, [listable, drawn]);
+  return drawn;
+}
+
+/** The list, shown while `open`; each opening starts with an empty search, at the top. */
 function PickerList<Id>({
+  open,
   items,
   selectedItem,
   searchPlaceholder,
@@ -85,7 +101,7 @@ function PickerList<Id>({
   testID,
 }: Pick<
   SearchablePickerProps<Id>,
-  'items' | 'selectedItem' | 'searchPlaceholder' | 'onSelect' | 'onClose'
+  'open' | 'items' | 'selectedItem' | 'searchPlaceholder' | 'onSelect' | 'onClose'
 > & {
   label: string;
   testID: string;
@@ -96,6 +112,11 @@ function PickerList<Id>({
   const sorted = useMemo(() => sortByName(items), [items]);
   const shown = useMemo(() => matching(sorted, search, (item) => [item.name]), [sorted, search]);
   const index = useMemo(() => alphabetIndex(shown), [shown]);
+  useLayoutEffect(() => {
+    if (open) return;
+    setSearch('');
+    list.current?.scrollTo({ y: 0, animated: false });
+  }, [open]);
 
   const choose = (item: PickerEntry<Id> | null) => {
     onClose();
@@ -106,7 +127,12 @@ function PickerList<Id>({
   };
 
   return (
-    <View style={styles.window} role="dialog" aria-label={label} testID={`${testID}-list`}>
+    <View
+      style={[styles.window, !open && styles.hidden]}
+      role="dialog"
+      aria-label={label}
+      testID={`${testID}-list`}
+    >
       <View style={[styles.header, { backgroundColor: theme.NORMAL_COLOR }]}>
         <Pressable
           accessibilityRole="button"
@@ -205,6 +231,7 @@ const styles = StyleSheet.create({
   selectText: { flex: 1 },
   // Over the whole page that holds the picker, above its other parts and floating buttons.
   window: { ...StyleSheet.absoluteFill, zIndex: 10, elevation: 10, backgroundColor: '#fff' },
+  hidden: { display: 'none' },
   header: { height: 56, flexDirection: 'row', alignItems: 'center' },
   headerButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 22, height: 22 },
