@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppText } from '../widgets/AppText';
@@ -12,7 +13,12 @@ export interface GradeCardProps {
   onSGradeStoreLink?: (grade: string) => void;
 }
 
-export function GradeCard({ price, showSGradeStore = false, onSGradeStoreLink }: GradeCardProps) {
+/** Drawn again only when its own props change: opening the page's event picker leaves the cards as they are. */
+export const GradeCard = memo(function GradeCard({
+  price,
+  showSGradeStore = false,
+  onSGradeStoreLink,
+}: GradeCardProps) {
   const { theme } = useViewEnv();
   const showLink = showSGradeStore && isSGrade(price.grade) && onSGradeStoreLink !== undefined;
   return (
@@ -47,7 +53,7 @@ export function GradeCard({ price, showSGradeStore = false, onSGradeStoreLink }:
       </View>
     </View>
   );
-}
+});
 
 function PriceLine({ label, range, testID }: { label: string; range: PriceRange; testID: string }) {
   return (

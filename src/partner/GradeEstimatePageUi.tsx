@@ -34,7 +34,7 @@ export function GradeEstimatePageUi({ screen }: { screen: GradeEstimatePage }) {
             key={entry.grade}
             price={entry}
             showSGradeStore
-            onSGradeStoreLink={(grade) => void screen.onSGradeStoreHandler(grade)}
+            onSGradeStoreLink={screen.onSGradeStoreHandler}
           />
         ))}
       </ScrollView>

@@ -1,4 +1,14 @@
-import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  type RefObject,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Image, Pressable, ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppText, FIELD_FONT } from './AppText';
@@ -92,13 +102,9 @@ function useDrawnAhead(listable: boolean): boolean {
 /** The list, shown while `open`; each opening starts with an empty search, at the top. */
 function PickerList<Id>({
   open,
-  items,
-  selectedItem,
-  searchPlaceholder,
-  onSelect,
-  onClose,
   label,
   testID,
+  ...content
 }: Pick<
   SearchablePickerProps<Id>,
   'open' | 'items' | 'selectedItem' | 'searchPlaceholder' | 'onSelect' | 'onClose'
@@ -106,17 +112,53 @@ function PickerList<Id>({
   label: string;
   testID: string;
 }) {
-  const { theme } = useViewEnv();
   const [search, setSearch] = useState('');
   const list = useRef<ScrollViewInstance>(null);
-  const sorted = useMemo(() => sortByName(items), [items]);
-  const shown = useMemo(() => matching(sorted, search, (item) => [item.name]), [sorted, search]);
-  const index = useMemo(() => alphabetIndex(shown), [shown]);
   useLayoutEffect(() => {
     if (open) return;
     setSearch('');
     list.current?.scrollTo({ y: 0, animated: false });
   }, [open]);
+  // Opening and closing change this window's look alone: its rows stay as they are.
+  return (
+    <View
+      style={[styles.window, !open && styles.hidden]}
+      role="dialog"
+      aria-label={label}
+      testID={`${testID}-list`}
+    >
+      <PickerContent {...content} testID={testID} search={search} onSearch={setSearch} list={list} />
+    </View>
+  );
+}
+
+interface PickerContentProps<Id>
+  extends Pick<
+    SearchablePickerProps<Id>,
+    'items' | 'selectedItem' | 'searchPlaceholder' | 'onSelect' | 'onClose'
+  > {
+  testID: string;
+  search: string;
+  onSearch: (text: string) => void;
+  list: RefObject<ScrollViewInstance | null>;
+}
+
+/** The search field, the rows and the index: drawn again only when what they show changes. */
+const PickerContent = memo(function PickerContent<Id>({
+  items,
+  selectedItem,
+  searchPlaceholder,
+  onSelect,
+  onClose,
+  testID,
+  search,
+  onSearch,
+  list,
+}: PickerContentProps<Id>) {
+  const { theme } = useViewEnv();
+  const sorted = useMemo(() => sortByName(items), [items]);
+  const shown = useMemo(() => matching(sorted, search, (item) => [item.name]), [sorted, search]);
+  const index = useMemo(() => alphabetIndex(shown), [shown]);
 
   const choose = (item: PickerEntry<Id> | null) => {
     onClose();
@@ -127,12 +169,7 @@ function PickerList<Id>({
   };
 
   return (
-    <View
-      style={[styles.window, !open && styles.hidden]}
-      role="dialog"
-      aria-label={label}
-      testID={`${testID}-list`}
-    >
+    <>
       <View style={[styles.header, { backgroundColor: theme.NORMAL_COLOR }]}>
         <Pressable
           accessibilityRole="button"
@@ -151,7 +188,7 @@ function PickerList<Id>({
         <TextInput
           testID={`${testID}-search`}
           value={search}
-          onChangeText={setSearch}
+          onChangeText={onSearch}
           placeholder={searchPlaceholder}
           accessibilityLabel={searchPlaceholder}
           placeholderTextColor="#bbb"
@@ -210,9 +247,9 @@ function PickerList<Id>({
           </AppText>
         </Pressable>
       </View>
-    </View>
+    </>
   );
-}
+}) as <Id>(props: PickerContentProps<Id>) => ReactElement;
 
 const styles = StyleSheet.create({
   selectBox: {
