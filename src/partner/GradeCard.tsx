@@ -66,11 +66,16 @@ function PriceLine({ label, range, testID }: { label: string; range: PriceRange;
   );
 }
 
+const CARD_MIN_HEIGHT = 200;
+const CARD_GAP = 15;
+/** The least room a card takes in a list, its gap to the next one included. */
+export const CARD_LEAST_ROOM = CARD_MIN_HEIGHT + CARD_GAP;
+
 const styles = StyleSheet.create({
   card: {
     width: '96%',
-    minHeight: 200,
-    marginBottom: 15,
+    minHeight: CARD_MIN_HEIGHT,
+    marginBottom: CARD_GAP,
     alignSelf: 'center',
     backgroundColor: '#fff',
     borderRadius: 4,

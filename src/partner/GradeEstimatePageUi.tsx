@@ -1,14 +1,18 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { RetryPanel } from '../widgets/RetryPanel';
 import { SearchablePicker } from '../widgets/SearchablePicker';
-import { GradeCard } from './GradeCard';
+import { useTopFirst } from '../widgets/useTopFirst';
+import { CARD_LEAST_ROOM, GradeCard } from './GradeCard';
 import type { GradeEstimatePage } from './GradeEstimatePage';
 
 export function GradeEstimatePageUi({ screen }: { screen: GradeEstimatePage }) {
   const state = useScreen(screen);
+  const { height } = useWindowDimensions();
+  // As many cards as a window could show: the others come in the moment after.
+  const cards = useTopFirst(state.data ?? NO_CARDS, Math.max(1, Math.ceil(height / CARD_LEAST_ROOM)));
   return (
     <View style={styles.page} testID="grade-estimate-page">
       <AppText fontSize={15} customStyle={styles.intro}>
@@ -29,7 +33,7 @@ export function GradeEstimatePageUi({ screen }: { screen: GradeEstimatePage }) {
         <RetryPanel text={state.loadError} onRetry={screen.retryLoad} testID="grade-estimate" />
       ) : null}
       <ScrollView style={styles.fill} contentContainerStyle={styles.cards}>
-        {(state.data ?? []).map((entry) => (
+        {cards.map((entry) => (
           <GradeCard
             key={entry.grade}
             price={entry}
@@ -52,6 +56,8 @@ export function GradeEstimatePageUi({ screen }: { screen: GradeEstimatePage }) {
     </View>
   );
 }
+
+const NO_CARDS: readonly never[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1, marginHorizontal: 15, paddingBottom: 75 },

@@ -114,9 +114,14 @@ function PickerList<Id>({
 }) {
   const [search, setSearch] = useState('');
   const list = useRef<ScrollViewInstance>(null);
+  // Moved since the list was last at its top: a scroll of a list that never moved would lay the
+  // whole page out again at once, a slow phone's 30 ms in the tap that closes it.
+  const scrolled = useRef(false);
   useLayoutEffect(() => {
     if (open) return;
     setSearch('');
+    if (!scrolled.current) return;
+    scrolled.current = false;
     list.current?.scrollTo({ y: 0, animated: false });
   }, [open]);
   // Opening and closing change this window's look alone: its rows stay as they are.
@@ -127,7 +132,14 @@ function PickerList<Id>({
       aria-label={label}
       testID={`${testID}-list`}
     >
-      <PickerContent {...content} testID={testID} search={search} onSearch={setSearch} list={list} />
+      <PickerContent
+        {...content}
+        testID={testID}
+        search={search}
+        onSearch={setSearch}
+        list={list}
+        scrolled={scrolled}
+      />
     </View>
   );
 }
@@ -141,6 +153,8 @@ interface PickerContentProps<Id>
   search: string;
   onSearch: (text: string) => void;
   list: RefObject<ScrollViewInstance | null>;
+  /** Set at any scroll of the list, the list's own or a jump from the index. */
+  scrolled: RefObject<boolean>;
 }
 
 /** The search field, the rows and the index: drawn again only when what they show changes. */
@@ -154,6 +168,7 @@ const PickerContent = memo(function PickerContent<Id>({
   search,
   onSearch,
   list,
+  scrolled,
 }: PickerContentProps<Id>) {
   const { theme } = useViewEnv();
   const sorted = useMemo(() => sortByName(items), [items]);
@@ -211,7 +226,12 @@ const PickerContent = memo(function PickerContent<Id>({
         </Pressable>
       </View>
       <View style={styles.body}>
-        <ScrollView ref={list}>
+        <ScrollView
+          ref={list}
+          onScroll={() => {
+            scrolled.current = true;
+          }}
+        >
           {shown.map((item) => (
             <Pressable
               key={String(item.id)}
