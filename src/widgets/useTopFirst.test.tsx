@@ -5,15 +5,16 @@ import { useTopFirst } from './useTopFirst';
 
 afterEach(cleanup);
 
+function List({ items, first, drawn }: { items: readonly number[]; first: number; drawn: number[] }) {
+  drawn.push(useTopFirst(items, first).length);
+  return null;
+}
+
 /** The lengths drawn, render by render, as `items` change. */
 function drawnLengths(lists: readonly (readonly number[])[], first: number): number[] {
   const drawn: number[] = [];
-  function List({ items }: { items: readonly number[] }) {
-    drawn.push(useTopFirst(items, first).length);
-    return null;
-  }
-  const { rerender } = render(<List items={lists[0]} />);
-  for (const items of lists.slice(1)) act(() => rerender(<List items={items} />));
+  const { rerender } = render(<List items={lists[0]} first={first} drawn={drawn} />);
+  for (const items of lists.slice(1)) act(() => rerender(<List items={items} first={first} drawn={drawn} />));
   return drawn;
 }
 
