@@ -14,6 +14,7 @@ import { DEVICE_KEY, EDITION_KEY } from '../simulator/phone';
 import { buildPages, type RunningSimulator, startSimulator } from '../simulator/serve';
 import { defaultDeviceConfig } from '../src/platform/sim/SimDevice';
 import { cpuRates, throttle } from './cpu';
+import { printHostSpeed } from './hostSpeed';
 import { median, percentile } from './touchTrace';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -257,10 +258,12 @@ async function walk(browser: Browser, sim: RunningSimulator, rate: number): Prom
       tapOn(byTestId('event-picker')),
       byTestId('event-picker-item'),
     );
+    // The card at the top of the list, the first one the customer sees: the cards below the
+    // window are drawn in the moment after.
     taps['grade cards'] = await timeTap(
       page,
       () => fingerTap(cdp, page.getByText(EVENT, { exact: true }).first()),
-      byTestId('grade-card-A'),
+      byTestId('grade-card-SSS'),
     );
     await page.locator(byTestId('find-stores-events')).tap();
     await page.waitForSelector(byTestId('tile-stores'));
@@ -297,6 +300,7 @@ try {
   stops.push(() => sim.close());
   const browser = await launchChromium();
   stops.push(() => browser.close());
+  await printHostSpeed('before');
 
   for (const rate of cpuRates([4])) {
     console.log('');
@@ -316,6 +320,8 @@ try {
       );
     }
   }
+  console.log('');
+  await printHostSpeed('after');
 } finally {
   for (const stop of stops.reverse()) await stop().catch(() => undefined);
   rmSync(work, { recursive: true, force: true });

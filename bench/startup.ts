@@ -12,6 +12,7 @@ import { launchChromium } from '../e2e/harness';
 import { buildPages, REPO_ROOT, startSimulator } from '../simulator/serve';
 import { webResolve } from '../vite.config';
 import { cpuRates, throttle } from './cpu';
+import { printHostSpeed } from './hostSpeed';
 import { median, percentile } from './touchTrace';
 
 // At 4x two loads of one build can differ by 80 ms either way on a shared machine: a median of a
@@ -147,6 +148,7 @@ try {
 
   const browser = await launchChromium();
   stops.push(() => browser.close());
+  await printHostSpeed('before');
   const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   for (const rate of cpuRates([1, 4])) {
@@ -199,6 +201,8 @@ try {
     );
     console.log(`  list machinery (FlatList) in the landing's JS:  ${listsInLanding ? 'YES' : 'no'}`);
   }
+  console.log('');
+  await printHostSpeed('after');
 } finally {
   for (const stop of stops.reverse()) await stop().catch(() => undefined);
   rmSync(work, { recursive: true, force: true });

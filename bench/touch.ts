@@ -20,6 +20,7 @@ import { build } from 'vite';
 import { launchChromium } from '../e2e/harness';
 import { webResolve } from '../vite.config';
 import { cpuRates, throttle } from './cpu';
+import { printHostSpeed } from './hostSpeed';
 import { median, moveTasks, percentile, type TraceEvent } from './touchTrace';
 
 /** The p95 each CPU factor must stay within: a 120 Hz frame's share at 4x, 2 ms at full speed. */
@@ -178,6 +179,7 @@ async function swipe(browser: Browser, rate: number): Promise<SwipeResult> {
 
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 try {
+  await printHostSpeed('before');
   let boxAlone = true;
   for (const rate of cpuRates([1, 4])) {
     console.log(
@@ -204,6 +206,8 @@ try {
         (goal === undefined ? '' : `; goal <= ${goal.toFixed(1)} ms: ${p95 <= goal ? 'met' : 'NOT MET'}`),
     );
   }
+  console.log('');
+  await printHostSpeed('after');
   if (!boxAlone) process.exitCode = 1;
 } finally {
   server.close();
