@@ -3,6 +3,7 @@ import {
   type ReactElement,
   type RefObject,
   startTransition,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -112,6 +113,10 @@ function PickerList<Id>({
   label: string;
   testID: string;
 }) {
+  // Closed, the rows follow a new choice or a new list in the moment after the tap that made it,
+  // which is then left to draw the page.
+  const laterItems = useDeferredValue(content.items);
+  const laterSelection = useDeferredValue(content.selectedItem);
   const [search, setSearch] = useState('');
   const list = useRef<ScrollViewInstance>(null);
   // Moved since the list was last at its top: a scroll of a list that never moved would lay the
@@ -134,6 +139,8 @@ function PickerList<Id>({
     >
       <PickerContent
         {...content}
+        items={open ? content.items : laterItems}
+        selectedItem={open ? content.selectedItem : laterSelection}
         testID={testID}
         search={search}
         onSearch={setSearch}
