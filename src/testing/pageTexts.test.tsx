@@ -446,13 +446,20 @@ function shownOn(os: OS, View: AnyView, screen: unknown) {
 }
 
 /** Texts of every element; a modal dialog is drawn outside the view's own container. */
+/** The elements of `selector` that show: a part drawn ahead, out of sight, is not on screen. */
+function onScreen(selector: string): Element[] {
+  const shown = (element: Element | null): boolean =>
+    element === null || (getComputedStyle(element).display !== 'none' && shown(element.parentElement));
+  return [...document.body.querySelectorAll(selector)].filter(shown);
+}
+
 function textsOnScreen(): string[] {
-  return [...document.body.querySelectorAll('*')].map((element) => element.textContent ?? '');
+  return onScreen('*').map((element) => element.textContent ?? '');
 }
 
 function buttonsOnScreen(): Record<string, 'enabled' | 'disabled'> {
   return Object.fromEntries(
-    [...document.body.querySelectorAll('[role="button"]')].map((button) => [
+    onScreen('[role="button"]').map((button) => [
       button.getAttribute('aria-label') ?? button.textContent ?? '',
       button.getAttribute('aria-disabled') === 'true' ? 'disabled' : 'enabled',
     ]),
@@ -461,10 +468,8 @@ function buttonsOnScreen(): Record<string, 'enabled' | 'disabled'> {
 
 /** The last button of that label (a dialog's over the page's), else the innermost text of it: a link. */
 function pressable(label: string): Element {
-  const buttons = [...document.body.querySelectorAll('[role="button"]')].filter(
-    (b) => b.textContent === label,
-  );
-  const texts = [...document.body.querySelectorAll('*')].filter((e) => e.textContent === label);
+  const buttons = onScreen('[role="button"]').filter((b) => b.textContent === label);
+  const texts = onScreen('*').filter((e) => e.textContent === label);
   const target = buttons.at(-1) ?? texts.at(-1);
   if (!target) throw new Error(`nothing to press labelled "${label}"`);
   return target;

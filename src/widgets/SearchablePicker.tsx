@@ -90,7 +90,7 @@ export function SearchablePicker<Id>({
 /**
  * Whether the list is to be drawn ahead, hidden: once there is something to list, the list is
  * drawn in the idle time after the page, at a priority a tap goes before. Opening it then only
- * shows it, where drawing its rows at the tap took a slow phone over 100 ms.
+ * shows it: drawing its rows in the tap was most of that tap's time on a slow phone.
  */
 function useDrawnAhead(listable: boolean): boolean {
   const [drawn, setDrawn] = useState(false);
