@@ -23,6 +23,7 @@ describe('useTopFirst', () => {
   it.each([
     ['a long list: its top, then all of it', [seven], [3, 7]],
     ['a short one at once', [[1, 2]], [2]],
+    ['one just as long as the top at once', [[1, 2, 3]], [3]],
     ['a new long list starts at its top again', [seven, [...seven]], [3, 7, 3, 7]],
     ['the same list drawn again stays whole', [seven, seven], [3, 7, 7]],
   ])('%s', (_case, lists, expected) => {
