@@ -68,6 +68,9 @@ export function withUniqueIds<Entry extends { id: number | undefined }>(entries:
   );
 }
 
+const sameEntries = <Entry>(a: readonly Entry[], b: readonly Entry[] | null): b is Entry[] =>
+  b !== null && a.length === b.length && a.every((entry, i) => entry === b[i]);
+
 export const EVENTS_PATH = '/partner-events';
 
 const EMPTY: ListState<never> = {
@@ -122,9 +125,10 @@ export abstract class SearchList<Entry, Inputs extends ListInputs = ListInputs> 
     const among = last?.data === data && this.search.includes(last.search) ? last.found : (data ?? []);
     const found = matching(among, this.search, (e) => this.searchTexts(e));
     this.lastFound = { data, search: this.search, found };
-    return found.length === 0
-      ? { renderedListData: shown, noData: true }
-      : { renderedListData: found, noData: false };
+    if (found.length === 0) return { renderedListData: shown, noData: true };
+    // A key that finds the very entries shown (most keys of a store's name, once it is the only
+    // match) keeps the list shown as it is, and the list draws nothing again.
+    return { renderedListData: sameEntries(found, shown) ? shown : found, noData: false };
   }
 
   /**

@@ -202,6 +202,16 @@ describe('store lists', () => {
     expect(list.state.renderedListData).toHaveLength(3);
   });
 
+  it('a key that finds the very stores shown keeps the list shown, so the cards are not drawn again', async () => {
+    const { list } = await openStores(storesReply([{ event_id: 101, store_list: STORES }]));
+    list.handleSearchInput('un');
+    const shown = list.state.renderedListData;
+    list.handleSearchInput('ung');
+    expect(list.state.renderedListData).toBe(shown);
+    list.handleSearchInput('u');
+    expect(list.state.renderedListData).toHaveLength(3);
+  });
+
   it('each key of a search finds what that search finds in the whole list, however the typing goes', async () => {
     const { list } = await openStores(storesReply([{ event_id: 101, store_list: STORES }]));
     const steps: [string, string[] | null][] = [
