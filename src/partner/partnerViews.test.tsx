@@ -141,6 +141,27 @@ describe('SearchablePicker', () => {
     fireEvent.click(screen.getByTestId('p-clear'));
     expect(onSelect).toHaveBeenLastCalledWith(null);
   });
+
+  it('brings a scrolled list back to its top when it closes, and leaves one that never moved alone', async () => {
+    renderPicker();
+    await act(async () => {});
+    // The list's scrolling box: the one around the box that holds the rows.
+    const box = screen.getAllByTestId('p-item')[0].parentElement?.parentElement as HTMLElement;
+    const scroll = vi.fn();
+    box.scroll = scroll;
+
+    fireEvent.click(screen.getByTestId('p'));
+    fireEvent.click(screen.getByTestId('p-back'));
+    expect(scroll).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByTestId('p'));
+    fireEvent.scroll(box);
+    fireEvent.click(screen.getByTestId('p-back'));
+    expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ top: 0 }));
+    fireEvent.click(screen.getByTestId('p'));
+    fireEvent.click(screen.getByTestId('p-back'));
+    expect(scroll).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('GradeEstimatePageUi', () => {

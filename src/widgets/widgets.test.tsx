@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // Under NODE_ENV "test" the animation library swaps in a mock that ends every animation at once,
@@ -17,8 +17,6 @@ import { AppPicture } from './AppPicture';
 import { AppText, type AppTextProps } from './AppText';
 import { Images } from './Images';
 import { ModalDialog, type ModalDialogProps } from './ModalDialog';
-import type { PickerEntry } from './pickerList';
-import { SearchablePicker } from './SearchablePicker';
 
 // The edition's partner label colour is white, the same as the default label colour; a distinct
 // one lets the partner-colour case fail when the flag is ignored.
@@ -308,50 +306,4 @@ describe('AppPicture', () => {
       ]);
     },
   );
-});
-
-const PICKER_EVENTS = [
-  { id: 1, name: 'Pameran Bandung' },
-  { id: 2, name: 'Pameran Surabaya' },
-];
-/** The picker with the open state its owner keeps. */
-function PickerOwner() {
-  const [open, setOpen] = useState(false);
-  const [chosen, setChosen] = useState<PickerEntry<number> | null>(null);
-  return (
-    <SearchablePicker
-      items={PICKER_EVENTS}
-      selectedItem={chosen}
-      placeholder="Pilih"
-      searchPlaceholder="Search..."
-      onSelect={setChosen}
-      open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      testID="p"
-    />
-  );
-}
-
-describe('SearchablePicker', () => {
-  it('brings a scrolled list back to its top when it closes, and leaves one that never moved alone', async () => {
-    render(inEnv(<PickerOwner />));
-    await act(async () => {});
-    // The list's scrolling box: the one around the box that holds the rows.
-    const box = screen.getAllByTestId('p-item')[0].parentElement?.parentElement as HTMLElement;
-    const scroll = vi.fn();
-    box.scroll = scroll;
-
-    fireEvent.click(screen.getByTestId('p'));
-    fireEvent.click(screen.getByTestId('p-back'));
-    expect(scroll).not.toHaveBeenCalled();
-
-    fireEvent.click(screen.getByTestId('p'));
-    fireEvent.scroll(box);
-    fireEvent.click(screen.getByTestId('p-back'));
-    expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ top: 0 }));
-    fireEvent.click(screen.getByTestId('p'));
-    fireEvent.click(screen.getByTestId('p-back'));
-    expect(scroll).toHaveBeenCalledTimes(1);
-  });
 });
