@@ -117,7 +117,11 @@ describe('partner flow: grade estimate, events and stores', () => {
     await sim.tap({ testID: 'tile-stores' });
     await sim.see({ testID: 'store-card' });
     await expect.poll(async () => (await texts('store-card')).length).toBe(all.length);
-    await sim.locate({ testID: 'search-box' }).fill('casablanca raya');
+    // The search field has the focus once the list shows: keys land in it without a tap.
+    const focused = async () =>
+      (await sim.appFrame()).evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await expect.poll(focused).toBe('search-box');
+    await sim.page.keyboard.type('casablanca raya');
     await expect.poll(storeNames).toEqual(['Brenvik Kota Kasablanka']);
     await sim.screenshot('store-search');
 

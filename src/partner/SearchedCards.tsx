@@ -1,10 +1,13 @@
-import { type ReactElement, useCallback } from 'react';
+import { memo, type ReactElement, useCallback } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { AppText, FIELD_FONT } from '../widgets/AppText';
 import { FlatList, TextInput } from '../widgets/pageWidgets';
 
-/** The lists' one-line search field; it takes the focus as soon as it is shown. */
-function SearchBox({
+/**
+ * The lists' one-line search field; it takes the focus as soon as it is shown. Memoised: the
+ * list below it redraws with every key and every reply, the field with none of them.
+ */
+const SearchBox = memo(function SearchBox({
   placeholder,
   onChangeText,
 }: {
@@ -23,7 +26,7 @@ function SearchBox({
       style={styles.field}
     />
   );
-}
+});
 
 /** An entry by its id; by its position only where the reply gave it no id of its own. */
 export const keyOfEntry = (entry: { id: number | undefined }, index: number): string =>

@@ -61,10 +61,17 @@ export function readEventEntry(value: unknown): EventEntry | undefined {
 
 /** An id that the reply repeats tells nothing apart: those entries go by their position instead. */
 export function withUniqueIds<Entry extends { id: number | undefined }>(entries: Entry[]): Entry[] {
-  const seen = new Map<number, number>();
-  for (const { id } of entries) if (id !== undefined) seen.set(id, (seen.get(id) ?? 0) + 1);
+  const seen = new Set<number>();
+  const repeated = new Set<number>();
+  for (const { id } of entries) {
+    if (id === undefined) continue;
+    if (seen.has(id)) repeated.add(id);
+    else seen.add(id);
+  }
+  // The usual reply, thousands of stores each with its own id, is kept as it came.
+  if (repeated.size === 0) return entries;
   return entries.map((entry) =>
-    entry.id !== undefined && (seen.get(entry.id) ?? 0) > 1 ? { ...entry, id: undefined } : entry,
+    entry.id !== undefined && repeated.has(entry.id) ? { ...entry, id: undefined } : entry,
   );
 }
 
