@@ -117,16 +117,26 @@ const PROBE = `(() => {
       if (shown()) throw new Error(selector + ' is already on screen');
       requests.length = 0;
       this.pending = new Promise((resolve) => {
+        // Asked once per frame that changed the page, as that frame starts. Whether an element
+        // shows is known only once the page is laid out: asked at every change, in the middle of
+        // the app's render, it laid the page out there and then, again and again, work the app
+        // itself never does.
+        let asked = false;
         const observer = new MutationObserver(() => {
-          if (!shown()) return;
-          observer.disconnect();
-          const drawn = performance.now();
-          afterPaint((t) => resolve({
-            ms: t - lastLift,
-            drawn: drawn - lastLift,
-            click: lastClick - lastLift,
-            requests: requests.map((r) => ({ path: new URL(r.url, location.href).pathname, sent: r.sent - lastLift, replied: r.replied - lastLift })),
-          }));
+          if (asked) return;
+          asked = true;
+          requestAnimationFrame(() => {
+            asked = false;
+            if (!shown()) return;
+            observer.disconnect();
+            const drawn = performance.now();
+            scheduler.postTask(() => resolve({
+              ms: performance.now() - lastLift,
+              drawn: drawn - lastLift,
+              click: lastClick - lastLift,
+              requests: requests.map((r) => ({ path: new URL(r.url, location.href).pathname, sent: r.sent - lastLift, replied: r.replied - lastLift })),
+            }), { priority: 'user-blocking' });
+          });
         });
         observer.observe(document, { subtree: true, childList: true, attributeFilter: ['class', 'style'] });
       });
@@ -134,7 +144,7 @@ const PROBE = `(() => {
   };
 })();`;
 
-/** Ms from the lift: the click, the next screen painted, its element put in the page, and each request's send and reply. */
+/** Ms from the lift: the click, the next screen painted, the start of the frame that shows it, and each request's send and reply. */
 interface TapTiming {
   ms: number;
   drawn: number;
@@ -192,7 +202,7 @@ function breakdown(next: string, { ms, drawn, click, requests }: TapTiming): str
   const calls = requests.map(
     (r) => `${r.path.replace(/^.*\/api\/v\d+/, '')} ${r.sent.toFixed(0)}-${r.replied.toFixed(0)}`,
   );
-  return `${tapName(next)}: click ${click.toFixed(0)}, painted ${ms.toFixed(0)}, in the page ${drawn.toFixed(0)}${calls.length ? `; ${calls.join(', ')}` : ''}`;
+  return `${tapName(next)}: click ${click.toFixed(0)}, painted ${ms.toFixed(0)}, its frame from ${drawn.toFixed(0)}${calls.length ? `; ${calls.join(', ')}` : ''}`;
 }
 
 interface Walk {
