@@ -445,7 +445,6 @@ function shownOn(os: OS, View: AnyView, screen: unknown) {
   );
 }
 
-/** Texts of every element; a modal dialog is drawn outside the view's own container. */
 /** The elements of `selector` that show: a part drawn ahead, out of sight, is not on screen. */
 function onScreen(selector: string): Element[] {
   const shown = (element: Element | null): boolean =>
@@ -453,6 +452,7 @@ function onScreen(selector: string): Element[] {
   return [...document.body.querySelectorAll(selector)].filter(shown);
 }
 
+/** Texts of every element; a modal dialog is drawn outside the view's own container. */
 function textsOnScreen(): string[] {
   return onScreen('*').map((element) => element.textContent ?? '');
 }
