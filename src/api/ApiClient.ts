@@ -6,7 +6,7 @@ const V3_PATH = '/velqo-trade-in-testing-app/api/v3';
 
 export const DEFAULT_ERROR_TEXT = 'Terjadi Kesalahan';
 
-interface ApiReply<T = unknown> {
+export interface ApiReply<T = unknown> {
   status: number;
   data: T;
 }

@@ -21,10 +21,18 @@ export function alertPageError(alert: AlertService, showError: unknown, message:
   alert.alert('Error', typeof message === 'string' && message !== '' ? message : DEFAULT_ERROR_TEXT);
 }
 
+/** How long a page made ahead at a finger's touch waits for the tap; an older one starts afresh. */
+export const AHEAD_FRESH_MS = 10_000;
+
 /** What a flow needs of a page: it is shown once and closed when the flow moves on. */
 interface FlowPage {
   show(): void;
   close(): void;
+  /**
+   * Starts, out of sight, the work the page's show would begin with (its first request), and
+   * nothing the customer could see or that moves the flow: its show takes that work over.
+   */
+  ahead?(): void;
 }
 
 /**
@@ -74,6 +82,8 @@ export abstract class PagedFlow<
 > extends Screen<State, Inputs> {
   private nextPageId = 1;
   protected readonly callbacks: PageCallbacks;
+  /** The page a finger's touch made ahead; the tap that follows opens it. */
+  private aheadPage: { page: ShownPage<Registry>; at: number } | null = null;
 
   constructor(
     protected readonly ctx: AppContext,
@@ -107,6 +117,7 @@ export abstract class PagedFlow<
 
   protected override onClose(): void {
     this.state.current?.screen.close();
+    this.aheadPage?.page.screen.close();
   }
 
   private async resume(): Promise<void> {
@@ -137,7 +148,7 @@ export abstract class PagedFlow<
     const current = this.state.current;
     if (current && this.keepPage(current, name, patch)) return;
     current?.screen.close();
-    const next = this.isPageName(name) ? this.createPage(name) : null;
+    const next = this.isPageName(name) ? (this.takeAhead(name) ?? this.createPage(name)) : null;
     this.setState({ ...patch, page: name, current: next });
     next?.screen.show();
   }
@@ -146,6 +157,34 @@ export abstract class PagedFlow<
   protected keepPage(_current: ShownPage<Registry>, _name: string, _patch: Partial<State>): boolean {
     return false;
   }
+
+  /** The page made ahead for `name`, when there is a fresh one; any other is dropped. */
+  private takeAhead(name: string): ShownPage<Registry> | null {
+    const ahead = this.aheadPage;
+    this.aheadPage = null;
+    if (ahead === null) return null;
+    if (ahead.page.name === name && this.ctx.clock.now() - ahead.at <= AHEAD_FRESH_MS) return ahead.page;
+    ahead.page.screen.close();
+    return null;
+  }
+
+  /**
+   * A finger has touched a control that leads to `name`. A page that can start its work ahead
+   * is made now and starts it, while the finger is still on the glass; the tap's `navigateTo`
+   * then opens that page. A touch that becomes no tap leaves its page to the next touch.
+   */
+  readonly touchTowardsHandler = (name: string = ''): void => {
+    if (this.closed || typeof name !== 'string' || !this.isPageName(name)) return;
+    this.aheadPage?.page.screen.close();
+    this.aheadPage = null;
+    const page = this.createPage(name);
+    if (page.screen.ahead === undefined) {
+      page.screen.close();
+      return;
+    }
+    this.aheadPage = { page, at: this.ctx.clock.now() };
+    page.screen.ahead();
+  };
 
   private createPage(name: keyof Registry & string): ShownPage<Registry> {
     const screen = this.pages[name](this.ctx, this.hooks());

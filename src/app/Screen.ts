@@ -165,6 +165,11 @@ export abstract class Screen<State extends object, Inputs extends object = Recor
 
   protected onInputsChange(_prev: Readonly<Inputs>): void {}
 
+  /** Whether `show` has started the screen's work. */
+  protected get wasShown(): boolean {
+    return this.shown;
+  }
+
   /** Starts the screen's work; later calls do nothing. */
   show(): void {
     if (this.shown || this.closed) return;

@@ -1,4 +1,4 @@
-import { failureMessage } from '../api/ApiClient';
+import { type ApiReply, failureMessage } from '../api/ApiClient';
 import { record, text } from '../api/read';
 import type { AppContext } from '../app/AppContext';
 import type { PageCallbacks } from '../app/PagedFlow';
@@ -9,6 +9,7 @@ import { verificationCodeOf } from './partnerStore';
 
 export const PHOTO_CODE_INSTRUCTIONS =
   'Tunjukkan halaman ini ke petugas toko untuk mengambil foto HP Anda untuk penilaian kondisi';
+const TOKEN_PATH = '/get-vrm-token';
 const TOKEN_POLL_MS = 15000;
 export const QR_SIZE = 126;
 const SCREEN_BRIGHTNESS = 0.5;
@@ -44,6 +45,8 @@ export interface PhotoCodeInputs extends PageCallbacks {
 export class PhotoCodePage extends Screen<PhotoCodeState, PhotoCodeInputs> {
   private readonly poll = new PagePoll(this.scope);
   private readonly channel: ReviewChannel;
+  /** The first token ask, when it went out ahead, at the touch that led here. */
+  private firstAsk: Promise<ApiReply> | null = null;
 
   constructor(
     private readonly ctx: AppContext,
@@ -74,6 +77,16 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PhotoCodeInputs> {
     return versionAndTimeLine(this.ctx.platform.deviceInfo.appVersion(), new Date(this.ctx.clock.now()));
   }
 
+  /** The first token ask, sent at the touch that leads here; the page's show takes its reply. */
+  ahead(): void {
+    const code = verificationCodeOf(this.ctx.utils.itemsNow(CODE_KEYS)?.deviceData);
+    if (code === undefined) return;
+    const ask = this.ctx.api.post(TOKEN_PATH, { code });
+    // A failure is the show's to report; until then nobody waits on it.
+    ask.catch(() => {});
+    this.firstAsk = ask;
+  }
+
   protected onShow(): void {
     this.inputs.setPageTitleAndBackButton('Foto Upload', false);
     this.inputs.hideNavbar();
@@ -84,7 +97,8 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PhotoCodeInputs> {
   }
 
   protected override onClose(): void {
-    this.restoreDisplaySettings();
+    // A page made ahead for a touch that became no tap has changed nothing on the display.
+    if (this.wasShown) this.restoreDisplaySettings();
   }
 
   private tokenPoll(withSpinner: boolean): Promise<void> {
@@ -105,9 +119,11 @@ export class PhotoCodePage extends Screen<PhotoCodeState, PhotoCodeInputs> {
       return;
     }
     this.setState({ code });
+    const ask = this.firstAsk ?? this.ctx.api.post(TOKEN_PATH, { code });
+    this.firstAsk = null;
     let data: ReturnType<typeof record>;
     try {
-      data = record((await this.scope.guard(this.ctx.api.post('/get-vrm-token', { code }))).data);
+      data = record((await this.scope.guard(ask)).data);
     } catch (error) {
       // Only the first poll says so: the later ones retry quietly until the network is back.
       if (withSpinner) inputs.hideSpinner(true, failureMessage(error));

@@ -1,16 +1,17 @@
 import type { AppContext } from '../app/AppContext';
-import type { PageCallbacks } from '../app/PagedFlow';
+import { AHEAD_FRESH_MS, type PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
 import { EventListView } from './EventListView';
 import { StoreListView } from './StoreListView';
+import type { ListInputs } from './searchList';
 
 type StoresEventsPart = 'stores-events' | 'stores' | 'events';
+type ListPart = Exclude<StoresEventsPart, 'stores-events'>;
+
+type ListOf = { kind: 'stores'; screen: StoreListView } | { kind: 'events'; screen: EventListView };
 
 /** The list on show; `id` is new with every list, so its view (and its search text) starts afresh. */
-type ShownList = { id: number } & (
-  | { kind: 'stores'; screen: StoreListView }
-  | { kind: 'events'; screen: EventListView }
-);
+type ShownList = { id: number } & ListOf;
 
 export interface StoresEventsState {
   componentToShow: StoresEventsPart;
@@ -19,6 +20,35 @@ export interface StoresEventsState {
 
 export interface StoresEventsInputs extends PageCallbacks {
   componentToShow: StoresEventsPart;
+  /** A finger touches a control that leads to `page`: the flow may make that page ahead. */
+  touchTowards: (page: string) => void;
+}
+
+/**
+ * The spinner of a list that loads out of sight. Its calls are held until the list shows, and
+ * then only the one that still matters is passed on: the spinner of a load under way, or the
+ * error box of a load that failed. A load that ended well has nothing left to show.
+ */
+class HeldSpinner implements ListInputs {
+  private target: ListInputs | null = null;
+  private held: ((to: ListInputs) => void) | null = null;
+
+  readonly showSpinner = (): void => {
+    if (this.target) this.target.showSpinner();
+    else this.held = (to) => to.showSpinner();
+  };
+
+  readonly hideSpinner = (showError = false, message?: string): void => {
+    if (this.target) this.target.hideSpinner(showError, message);
+    else this.held = showError ? (to) => to.hideSpinner(true, message) : null;
+  };
+
+  release(to: ListInputs): void {
+    this.target = to;
+    const held = this.held;
+    this.held = null;
+    held?.(to);
+  }
 }
 
 /**
@@ -27,6 +57,8 @@ export interface StoresEventsInputs extends PageCallbacks {
  */
 export class StoresEventsPage extends Screen<StoresEventsState, StoresEventsInputs> {
   private nextListId = 1;
+  /** The list a finger's touch on a tile began to load; the tap that follows shows it. */
+  private aheadList: { list: ListOf; spinner: HeldSpinner; at: number } | null = null;
 
   constructor(
     private readonly ctx: AppContext,
@@ -47,26 +79,61 @@ export class StoresEventsPage extends Screen<StoresEventsState, StoresEventsInpu
 
   protected override onClose(): void {
     this.state.list?.screen.close();
+    this.aheadList?.list.screen.close();
   }
 
   /** Every showing of a list is a new list with a new load. */
   private showList(): void {
     this.state.list?.screen.close();
-    const { showSpinner, hideSpinner } = this.inputs;
     const part = this.state.componentToShow;
-    const id = this.nextListId++;
-    const next: ShownList | null =
-      part === 'stores'
-        ? { id, kind: 'stores', screen: new StoreListView(this.ctx, { showSpinner, hideSpinner }) }
-        : part === 'events'
-          ? { id, kind: 'events', screen: new EventListView(this.ctx, { showSpinner, hideSpinner }) }
-          : null;
+    const { showSpinner, hideSpinner } = this.inputs;
+    const ahead = this.takeAhead(part);
+    const made =
+      part === 'stores-events' ? null : (ahead ?? this.makeList(part, { showSpinner, hideSpinner }));
+    const next: ShownList | null = made && { id: this.nextListId++, ...made };
     this.setState({ list: next });
     next?.screen.show();
   }
 
-  readonly onSelectHandler = (part: 'stores' | 'events'): void => {
+  private makeList(part: ListPart, inputs: ListInputs): ListOf {
+    return part === 'stores'
+      ? { kind: 'stores', screen: new StoreListView(this.ctx, inputs) }
+      : { kind: 'events', screen: new EventListView(this.ctx, inputs) };
+  }
+
+  /** The list loaded ahead for `part`, when there is a fresh one; any other is dropped. */
+  private takeAhead(part: StoresEventsPart): ListOf | null {
+    const ahead = this.aheadList;
+    this.aheadList = null;
+    if (ahead === null) return null;
+    if (ahead.list.kind === part && this.ctx.clock.now() - ahead.at <= AHEAD_FRESH_MS) {
+      const { showSpinner, hideSpinner } = this.inputs;
+      ahead.spinner.release({ showSpinner, hideSpinner });
+      return ahead.list;
+    }
+    ahead.list.screen.close();
+    return null;
+  }
+
+  /**
+   * A finger has touched a tile: its list starts to load now, out of sight, while the finger is
+   * still on the glass, and the tap that follows shows it with its stores, or with the spinner
+   * of the load under way. A touch that becomes no tap leaves its list to the next touch.
+   */
+  readonly onTileTouchHandler = (part: ListPart): void => {
+    if (this.closed) return;
+    this.aheadList?.list.screen.close();
+    const spinner = new HeldSpinner();
+    this.aheadList = { list: this.makeList(part, spinner), spinner, at: this.ctx.clock.now() };
+    this.aheadList.list.screen.show();
+  };
+
+  readonly onSelectHandler = (part: ListPart): void => {
     this.inputs.navigateTo(part);
+  };
+
+  readonly onFinalisasiTouchHandler = (): void => {
+    this.inputs.touchTowards('photo-upload-code');
   };
 
   readonly onFinalisasiHandler = (): void => {

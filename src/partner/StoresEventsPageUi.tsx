@@ -5,6 +5,7 @@ import { AppButton } from '../widgets/AppButton';
 import { AppPicture } from '../widgets/AppPicture';
 import { AppText } from '../widgets/AppText';
 import { Images, type Picture } from '../widgets/Images';
+import { PRESS_STARTS_AT_TOUCH } from '../widgets/pressStart';
 import { EventListViewUi } from './EventListViewUi';
 import { StoreListViewUi } from './StoreListViewUi';
 import type { StoresEventsPage } from './StoresEventsPage';
@@ -18,12 +19,14 @@ export function StoresEventsPageUi({ screen }: { screen: StoresEventsPage }) {
           <Tile
             label="Toko Retail"
             icon={Images.RETAIL_ICON}
+            onTouch={() => screen.onTileTouchHandler('stores')}
             onPress={() => screen.onSelectHandler('stores')}
             testID="tile-stores"
           />
           <Tile
             label="Pameran"
             icon={Images.PAMERAN_ICON}
+            onTouch={() => screen.onTileTouchHandler('events')}
             onPress={() => screen.onSelectHandler('events')}
             testID="tile-events"
           />
@@ -38,6 +41,7 @@ export function StoresEventsPageUi({ screen }: { screen: StoresEventsPage }) {
         btnWidth="90%"
         floatingButton
         useCustomPartnersButtonTextColor
+        touched={screen.onFinalisasiTouchHandler}
         clicked={screen.onFinalisasiHandler}
         testID="finalisasi"
       >
@@ -50,17 +54,26 @@ export function StoresEventsPageUi({ screen }: { screen: StoresEventsPage }) {
 function Tile({
   label,
   icon,
+  onTouch,
   onPress,
   testID,
 }: {
   label: string;
   icon: Picture;
+  onTouch: () => void;
   onPress: () => void;
   testID: string;
 }) {
   const { theme } = useViewEnv();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      {...PRESS_STARTS_AT_TOUCH}
+      onPressIn={onTouch}
+      onPress={onPress}
+      style={styles.tile}
+      testID={testID}
+    >
       <AppText textType="bold" fontSize={16} customStyle={styles.tileLabel}>
         {label}
       </AppText>

@@ -141,4 +141,61 @@ describe('TestingEvent', () => {
     expect(sim.backButton.handlerCount).toBe(0);
     expect(page?.closed).toBe(true);
   });
+
+  describe('a touch towards the photo code', () => {
+    /** The flow on the stores page, its photo token answered with `poll`. */
+    async function onStores(poll: unknown) {
+      const t = await openFlow();
+      t.sim.http.on('/get-vrm-token', { status: 200, body: poll });
+      t.flow.pageHandler('stores-events');
+      await t.ctx.utils.retrieveItems(['deviceData']);
+      return { ...t, asks: () => t.sim.http.to('/get-vrm-token').length };
+    }
+
+    it.each([
+      ['a token', 'waiting_for_photo', 'photo-upload-code'],
+      ['the photo already taken', 'photo_taken', 'analyzing'],
+    ])(
+      'asks for the first token at the touch, moves nothing until the tap, which takes %s',
+      async (_case, status, after) => {
+        const t = await onStores({ success: true, review_status: status, token: 'TOK-1' });
+        t.flow.touchTowardsHandler('photo-upload-code');
+        expect(t.asks()).toBe(1);
+        await t.settle();
+        expect(t.flow.state).toMatchObject({ page: 'stores-events', spinner: false, isShowNavbar: true });
+        t.flow.pageHandler('photo-upload-code');
+        await t.settle();
+        expect(t.asks()).toBe(1);
+        expect(t.flow.state.page).toBe(after);
+        const shown = t.flow.state.current;
+        if (after === 'photo-upload-code')
+          expect(shown?.name === 'photo-upload-code' && shown.screen.state.token).toBe('TOK-1');
+      },
+    );
+
+    it.each([
+      ['towards a page that starts nothing ahead', 'analyzing', 0, 0],
+      ['over 10 s before the tap', 'photo-upload-code', 10_001, 1],
+    ])('a touch %s leaves the photo code a fresh ask', async (_case, towards, later, early) => {
+      const t = await onStores({ success: true, review_status: 'waiting_for_photo', token: 'TOK-1' });
+      t.flow.touchTowardsHandler(towards);
+      await t.advance(later);
+      expect(t.asks()).toBe(early);
+      t.flow.pageHandler('photo-upload-code');
+      expect(t.asks()).toBe(early + 1);
+    });
+
+    it('a touch that becomes no tap leaves the display as the customer set it', async () => {
+      const t = await onStores({ success: true, review_status: 'waiting_for_photo', token: 'TOK-1' });
+      await t.sim.settings.saveBrightness();
+      t.sim.settings.setAppBrightness(0.3);
+      t.flow.touchTowardsHandler('photo-upload-code');
+      t.flow.pageHandler('stores');
+      t.flow.close();
+      expect(t.sim.settings.appBrightness).toBe(0.3);
+      // A closed flow makes no page ahead.
+      t.flow.touchTowardsHandler('photo-upload-code');
+      expect(t.asks()).toBe(1);
+    });
+  });
 });

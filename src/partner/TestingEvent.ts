@@ -47,7 +47,7 @@ export class TestingEvent extends PagedFlow<
   }
 
   protected hooks(): PartnerPageHooks {
-    return { ...this.callbacks, hideNavbar: this.hideNavbar };
+    return { ...this.callbacks, hideNavbar: this.hideNavbar, touchTowards: this.touchTowardsHandler };
   }
 
   protected resumeAt(stored: string | undefined): string {

@@ -10,9 +10,13 @@ import { PhotoCodePage } from './PhotoCodePage';
 import { ReviewWaitPage } from './ReviewWaitPage';
 import { StoresEventsPage } from './StoresEventsPage';
 
-/** What the partner flow hands out: the page callbacks and, for the photo code, hiding the title bar. */
+/**
+ * What the partner flow hands out: the page callbacks, for the photo code hiding the title bar,
+ * and for the stores page the touch that leads to the photo code (`touchTowards`).
+ */
 export interface PartnerPageHooks extends PageCallbacks {
   hideNavbar: () => void;
+  touchTowards: (page: string) => void;
 }
 
 /**

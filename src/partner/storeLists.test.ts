@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SimRoute } from '../platform/sim/SimHttp';
+import type { SimReply, SimRoute } from '../platform/sim/SimHttp';
 import { partnerApp, recordPageCalls } from '../testing/pageKit';
 import { EventListView } from './EventListView';
 import { GradeStoreListPage } from './GradeStoreListPage';
@@ -370,7 +370,11 @@ describe('StoresEventsPage', () => {
       },
     });
     const { calls, inputs } = recordPageCalls();
-    const page = new StoresEventsPage(app.ctx, { ...inputs, componentToShow: 'stores-events' });
+    const page = new StoresEventsPage(app.ctx, {
+      ...inputs,
+      componentToShow: 'stores-events',
+      touchTowards: () => {},
+    });
     page.show();
     expect(calls.titles).toEqual([['Daftar Toko', false]]);
     page.onFinalisasiHandler();
@@ -411,7 +415,11 @@ describe('StoresEventsPage', () => {
         },
       });
       const { inputs } = recordPageCalls();
-      const page = new StoresEventsPage(app.ctx, { ...inputs, componentToShow: 'stores-events' });
+      const page = new StoresEventsPage(app.ctx, {
+        ...inputs,
+        componentToShow: 'stores-events',
+        touchTowards: () => {},
+      });
       page.show();
       const stores = () => app.sim.http.to('/partner-events-store-selection');
       const events = () => app.sim.http.to('/partner-events');
@@ -433,4 +441,89 @@ describe('StoresEventsPage', () => {
       expect(stores().map((r) => r.body)).toEqual([stores()[0].body, stores()[0].body]);
     },
   );
+
+  describe("a tile's touch", () => {
+    /** The tiles shown, with the list replies `routes` and everything the lists are made of read. */
+    async function tiles(routes: Record<string, SimRoute> = {}) {
+      const app = partnerApp({
+        stored: { selectedEventId: SELECTED },
+        routes: {
+          '/partner-events-store-selection': storesReply([{ event_id: 101, store_list: STORES }]),
+          '/partner-events': { status: 200, body: { success: true, data: [] } },
+          ...routes,
+        },
+      });
+      const { calls, inputs } = recordPageCalls();
+      const page = new StoresEventsPage(app.ctx, {
+        ...inputs,
+        componentToShow: 'stores-events',
+        touchTowards: () => {},
+      });
+      page.show();
+      // What the lists are made of, read once, as the grade estimate page leaves it.
+      await app.ctx.utils.retrieveItems(['deviceData', 'selectedEventId', ...app.ctx.partnerIds.storedKeys]);
+      const stores = () => app.sim.http.to('/partner-events-store-selection');
+      return { ...app, page, calls, stores };
+    }
+
+    it('loads its list out of sight, and the tap shows that list at once, asking nothing again', async () => {
+      const { page, calls, stores, settle } = await tiles();
+      page.onTileTouchHandler('stores');
+      expect(stores()).toHaveLength(1);
+      await settle();
+      expect(page.state.list).toBeNull();
+      expect(calls.spinner).toEqual([]);
+      page.setInputs({ componentToShow: 'stores' });
+      const shown = page.state.list;
+      expect(shown?.kind === 'stores' && shown.screen.state.renderedListData?.map((s) => s.store)).toEqual(
+        STORES.map((s) => s.store),
+      );
+      await settle();
+      expect(stores()).toHaveLength(1);
+      expect(calls.spinner).toEqual([]);
+      // Back on the tiles, the next tap without a touch (a key, a screen reader) loads anew.
+      page.setInputs({ componentToShow: 'stores-events' });
+      page.setInputs({ componentToShow: 'stores' });
+      expect(stores()).toHaveLength(2);
+      // A closed page starts nothing that nobody would close.
+      page.close();
+      page.onTileTouchHandler('stores');
+      expect(stores()).toHaveLength(2);
+    });
+
+    it('a load still under way at the tap shows its spinner then; one that failed out of sight shows its box only then', async () => {
+      let answer: (reply: SimReply) => void = () => {};
+      const { page, calls, settle } = await tiles({
+        '/partner-events-store-selection': () => new Promise<SimReply>((resolve) => (answer = resolve)),
+      });
+      page.onTileTouchHandler('stores');
+      await settle();
+      page.setInputs({ componentToShow: 'stores' });
+      expect(calls.spinner).toEqual(['showSpinner']);
+      answer(storesReply([{ event_id: 101, store_list: STORES }]) as SimReply);
+      await settle();
+      expect(calls.spinner).toEqual(['showSpinner', 'hideSpinner']);
+
+      const failing = await tiles({ '/partner-events': { status: 500, body: { mesage: 'Maaf' } } });
+      failing.page.onTileTouchHandler('events');
+      await failing.settle();
+      expect(failing.calls.errors).toEqual([]);
+      failing.page.setInputs({ componentToShow: 'events' });
+      expect(failing.calls.errors).toEqual(['Maaf']);
+    });
+
+    it.each([
+      ['the events tile', 'events', 0, 1],
+      ['the stores tile over 10 s before', 'stores', 10_001, 2],
+    ] as const)('a touch on %s leaves the stores tap a fresh load', async (_case, touched, later, asks) => {
+      const { page, stores, advance, settle } = await tiles();
+      page.onTileTouchHandler(touched);
+      await advance(later);
+      page.setInputs({ componentToShow: 'stores' });
+      expect(stores()).toHaveLength(asks);
+      expect(page.state.list?.screen.state.renderedListData).toBeNull();
+      await settle();
+      expect(page.state.list?.screen.state.renderedListData).toHaveLength(STORES.length);
+    });
+  });
 });

@@ -513,7 +513,11 @@ describe.each(
     for (const [path, body] of Object.entries({ ...REPLY_SAMPLES, ...row.replies })) {
       kit.sim.http.on(path, { status: 200, body });
     }
-    const page = PARTNER_PAGES[row.page](kit.ctx, { ...kit.inputs, hideNavbar: () => {} });
+    const page = PARTNER_PAGES[row.page](kit.ctx, {
+      ...kit.inputs,
+      hideNavbar: () => {},
+      touchTowards: () => {},
+    });
     page.show();
     await act(() => kit.settle());
     shownOn(row.os, PAGE_VIEWS[row.page], page);

@@ -9,11 +9,14 @@ import {
 } from 'react-native';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppText } from './AppText';
+import { PRESS_STARTS_AT_TOUCH } from './pressStart';
 
 export type ButtonType = 'normal' | 'danger' | 'success' | 'warning' | 'workprofile';
 
 export interface AppButtonProps {
   clicked?: () => void;
+  /** The finger's touch, before the tap: for work that the tap's next screen starts with. */
+  touched?: () => void;
   children?: ReactNode;
   btnType?: ButtonType | string;
   btnWidth?: DimensionValue;
@@ -31,6 +34,7 @@ const DISABLED_COLOR = '#333';
 
 export function AppButton({
   clicked,
+  touched,
   children,
   btnType,
   btnWidth = '30%',
@@ -76,6 +80,8 @@ export function AppButton({
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       disabled={disabled}
+      {...(touched === undefined ? null : PRESS_STARTS_AT_TOUCH)}
+      onPressIn={disabled ? undefined : touched}
       onPress={disabled ? undefined : clicked}
       android_ripple={os === 'android' ? { color: 'rgba(255,255,255,0.3)', foreground: true } : undefined}
       style={({ pressed }) => [bodyStyle, os === 'ios' && pressed && !disabled ? styles.dimmed : null]}
