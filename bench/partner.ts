@@ -2,7 +2,9 @@
 // the finger's lift to the next screen painted, and from a key press in the store search to the
 // list painted. The production build runs against the reference server, whose chosen event is
 // given 100, 2,000 and 10,000 stores (`--stores=...`), under Chromium's CPU throttle (`--cpu=4`
-// by default). Each walk starts a fresh phone; the figures are medians of BENCH_RUNS walks (3).
+// by default). `--latency=<ms>` adds a network round trip to every HTTP request, as a store's WiFi
+// does; the local server answers in a few ms. Each walk starts a fresh phone; the figures are
+// medians of BENCH_RUNS walks (3).
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -31,6 +33,14 @@ const SETTLE_MS = 700;
 const GOAL_MS = { tap: 100, keystroke: 50 };
 const TAPS = ['event picker', 'grade cards', 'store list', 'Finalisasi to QR'] as const;
 type Tap = (typeof TAPS)[number];
+
+/** The round trip added to every request, in ms; 0 leaves the local network as it is. */
+function latencyMs(): number {
+  const arg = process.argv.find((a) => a.startsWith('--latency='))?.slice('--latency='.length) ?? '0';
+  const ms = Number(arg);
+  if (!Number.isFinite(ms) || ms < 0) throw new Error(`--latency wants ms of 0 or more (got "${arg}")`);
+  return ms;
+}
 
 function storeCounts(): number[] {
   const arg = process.argv.find((a) => a.startsWith('--stores='))?.slice('--stores='.length);
@@ -211,7 +221,7 @@ interface Walk {
 }
 
 /** One customer from the grade estimate to the photo code, on a phone fresh from registration. */
-async function walk(browser: Browser, sim: RunningSimulator, rate: number): Promise<Walk> {
+async function walk(browser: Browser, sim: RunningSimulator, rate: number, latency: number): Promise<Walk> {
   const response = await fetch(`${sim.config.httpUrl}${V2}/register`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -255,6 +265,15 @@ async function walk(browser: Browser, sim: RunningSimulator, rate: number): Prom
       },
     );
     const cdp = await throttle(context, page, rate);
+    if (latency > 0) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
     await page.reload();
     await page.waitForSelector(`${byTestId('event-picker')}:not([aria-disabled="true"])`, {
       timeout: 60_000,
@@ -312,16 +331,17 @@ try {
   stops.push(() => browser.close());
   await printHostSpeed('before');
 
+  const latency = latencyMs();
   for (const rate of cpuRates([4])) {
     console.log('');
     console.log(
-      `partner flow at CPU ${rate}x, median of ${RUNS} walks (${os.cpus().length} CPUs); goals: tap <= ${GOAL_MS.tap} ms, keystroke <= ${GOAL_MS.keystroke} ms`,
+      `partner flow at CPU ${rate}x${latency > 0 ? `, ${latency} ms added to each request` : ''}, median of ${RUNS} walks (${os.cpus().length} CPUs); goals: tap <= ${GOAL_MS.tap} ms, keystroke <= ${GOAL_MS.keystroke} ms`,
     );
     console.log(`  stores   ${TAPS.map((t) => t.padEnd(17)).join('')}keystroke p50 / max`);
     for (const count of storeCounts()) {
       giveStores(dbPath, count);
       const walks: Walk[] = [];
-      for (let i = 0; i < RUNS; i++) walks.push(await walk(browser, sim, rate));
+      for (let i = 0; i < RUNS; i++) walks.push(await walk(browser, sim, rate, latency));
       const taps = TAPS.map((t) => median(walks.map((w) => w.taps[t])));
       const keys = walks.flatMap((w) => w.keystrokes).sort((a, b) => a - b);
       const mark = (value: number, goal: number) => `${ms(value)}${value <= goal ? '' : ' (over)'}`;
