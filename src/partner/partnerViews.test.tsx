@@ -288,6 +288,29 @@ describe('TestingEventUi', () => {
     expect(t.bar().title).toBe('Menganalisa Kondisi');
     t.flow.close();
   });
+
+  it("starts a list's load and the photo code's first ask at a finger's touch, before the tap", async () => {
+    const t = await drawFlow({
+      status: 200,
+      body: { success: true, review_status: 'waiting_for_photo', token: 'T' },
+    });
+    await act(() => t.settle());
+    act(() => t.flow.pageHandler('stores-events'));
+    await act(() => t.settle());
+    const asks = (path: string) => t.sim.http.to(path).length;
+    const touch = (testID: string) => fireEvent.mouseDown(screen.getByTestId(testID), { button: 0 });
+    act(() => touch('tile-stores'));
+    expect(asks('/partner-events-store-selection')).toBe(1);
+    fireEvent.mouseUp(screen.getByTestId('tile-stores'), { button: 0 });
+    fireEvent.click(screen.getByTestId('tile-stores'));
+    await act(() => t.settle());
+    expect(t.flow.state.page).toBe('stores');
+    expect(asks('/partner-events-store-selection')).toBe(1);
+
+    act(() => touch('finalisasi'));
+    expect(asks('/get-vrm-token')).toBe(1);
+    t.flow.close();
+  });
 });
 
 describe('PhotoCodePageUi', () => {
