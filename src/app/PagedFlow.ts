@@ -2,6 +2,7 @@ import { DEFAULT_ERROR_TEXT } from '../api/ApiClient';
 import { text } from '../api/read';
 import type { AlertService } from '../platform/ports';
 import type { AppContext } from './AppContext';
+import { MadeAhead } from './MadeAhead';
 import { Screen } from './Screen';
 
 /** The callbacks a paged flow hands every page; pages report up only through these. */
@@ -20,9 +21,6 @@ export function alertPageError(alert: AlertService, showError: unknown, message:
   if (showError !== true) return;
   alert.alert('Error', typeof message === 'string' && message !== '' ? message : DEFAULT_ERROR_TEXT);
 }
-
-/** How long a page made ahead at a finger's touch waits for the tap; an older one starts afresh. */
-export const AHEAD_FRESH_MS = 10_000;
 
 /** What a flow needs of a page: it is shown once and closed when the flow moves on. */
 interface FlowPage {
@@ -83,7 +81,7 @@ export abstract class PagedFlow<
   private nextPageId = 1;
   protected readonly callbacks: PageCallbacks;
   /** The page a finger's touch made ahead; the tap that follows opens it. */
-  private aheadPage: { page: ShownPage<Registry>; at: number } | null = null;
+  private readonly aheadPage: MadeAhead<ShownPage<Registry>>;
 
   constructor(
     protected readonly ctx: AppContext,
@@ -93,6 +91,7 @@ export abstract class PagedFlow<
     inputs: Inputs,
   ) {
     super(ctx.clock, initialState, inputs);
+    this.aheadPage = new MadeAhead(ctx.clock, (page) => page.screen.close());
     this.callbacks = {
       navigateTo: this.pageHandler,
       setPageTitleAndBackButton: this.setPageTitleAndBackButton,
@@ -117,7 +116,7 @@ export abstract class PagedFlow<
 
   protected override onClose(): void {
     this.state.current?.screen.close();
-    this.aheadPage?.page.screen.close();
+    this.aheadPage.drop();
   }
 
   private async resume(): Promise<void> {
@@ -148,7 +147,9 @@ export abstract class PagedFlow<
     const current = this.state.current;
     if (current && this.keepPage(current, name, patch)) return;
     current?.screen.close();
-    const next = this.isPageName(name) ? (this.takeAhead(name) ?? this.createPage(name)) : null;
+    const next = this.isPageName(name)
+      ? (this.aheadPage.take((page) => page.name === name) ?? this.createPage(name))
+      : null;
     this.setState({ ...patch, page: name, current: next });
     next?.screen.show();
   }
@@ -158,16 +159,6 @@ export abstract class PagedFlow<
     return false;
   }
 
-  /** The page made ahead for `name`, when there is a fresh one; any other is dropped. */
-  private takeAhead(name: string): ShownPage<Registry> | null {
-    const ahead = this.aheadPage;
-    this.aheadPage = null;
-    if (ahead === null) return null;
-    if (ahead.page.name === name && this.ctx.clock.now() - ahead.at <= AHEAD_FRESH_MS) return ahead.page;
-    ahead.page.screen.close();
-    return null;
-  }
-
   /**
    * A finger has touched a control that leads to `name`. A page that can start its work ahead
    * is made now and starts it, while the finger is still on the glass; the tap's `navigateTo`
@@ -175,14 +166,13 @@ export abstract class PagedFlow<
    */
   readonly touchTowardsHandler = (name: string = ''): void => {
     if (this.closed || typeof name !== 'string' || !this.isPageName(name)) return;
-    this.aheadPage?.page.screen.close();
-    this.aheadPage = null;
+    this.aheadPage.drop();
     const page = this.createPage(name);
     if (page.screen.ahead === undefined) {
       page.screen.close();
       return;
     }
-    this.aheadPage = { page, at: this.ctx.clock.now() };
+    this.aheadPage.hold(page);
     page.screen.ahead();
   };
 

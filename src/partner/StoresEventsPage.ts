@@ -1,5 +1,6 @@
 import type { AppContext } from '../app/AppContext';
-import { AHEAD_FRESH_MS, type PageCallbacks } from '../app/PagedFlow';
+import { MadeAhead } from '../app/MadeAhead';
+import type { PageCallbacks } from '../app/PagedFlow';
 import { Screen } from '../app/Screen';
 import { EventListView } from './EventListView';
 import { StoreListView } from './StoreListView';
@@ -58,13 +59,14 @@ class HeldSpinner implements ListInputs {
 export class StoresEventsPage extends Screen<StoresEventsState, StoresEventsInputs> {
   private nextListId = 1;
   /** The list a finger's touch on a tile began to load; the tap that follows shows it. */
-  private aheadList: { list: ListOf; spinner: HeldSpinner; at: number } | null = null;
+  private readonly aheadList: MadeAhead<{ list: ListOf; spinner: HeldSpinner }>;
 
   constructor(
     private readonly ctx: AppContext,
     inputs: StoresEventsInputs,
   ) {
     super(ctx.clock, { componentToShow: inputs.componentToShow, list: null }, inputs);
+    this.aheadList = new MadeAhead(ctx.clock, ({ list }) => list.screen.close());
   }
 
   protected onShow(): void {
@@ -79,7 +81,7 @@ export class StoresEventsPage extends Screen<StoresEventsState, StoresEventsInpu
 
   protected override onClose(): void {
     this.state.list?.screen.close();
-    this.aheadList?.list.screen.close();
+    this.aheadList.drop();
   }
 
   /** Every showing of a list is a new list with a new load. */
@@ -103,16 +105,11 @@ export class StoresEventsPage extends Screen<StoresEventsState, StoresEventsInpu
 
   /** The list loaded ahead for `part`, when there is a fresh one; any other is dropped. */
   private takeAhead(part: StoresEventsPart): ListOf | null {
-    const ahead = this.aheadList;
-    this.aheadList = null;
+    const ahead = this.aheadList.take(({ list }) => list.kind === part);
     if (ahead === null) return null;
-    if (ahead.list.kind === part && this.ctx.clock.now() - ahead.at <= AHEAD_FRESH_MS) {
-      const { showSpinner, hideSpinner } = this.inputs;
-      ahead.spinner.release({ showSpinner, hideSpinner });
-      return ahead.list;
-    }
-    ahead.list.screen.close();
-    return null;
+    const { showSpinner, hideSpinner } = this.inputs;
+    ahead.spinner.release({ showSpinner, hideSpinner });
+    return ahead.list;
   }
 
   /**
@@ -122,10 +119,10 @@ export class StoresEventsPage extends Screen<StoresEventsState, StoresEventsInpu
    */
   readonly onTileTouchHandler = (part: ListPart): void => {
     if (this.closed) return;
-    this.aheadList?.list.screen.close();
     const spinner = new HeldSpinner();
-    this.aheadList = { list: this.makeList(part, spinner), spinner, at: this.ctx.clock.now() };
-    this.aheadList.list.screen.show();
+    const list = this.makeList(part, spinner);
+    this.aheadList.hold({ list, spinner });
+    list.screen.show();
   };
 
   readonly onSelectHandler = (part: ListPart): void => {

@@ -361,12 +361,14 @@ describe('EventListView', () => {
 });
 
 describe('StoresEventsPage', () => {
-  it('loads a list anew each time its part is shown, and "Finalisasi" works on every part', async () => {
+  /** The page on its tiles, with the list replies of `routes`. */
+  function storesPage(routes: Record<string, SimRoute> = {}) {
     const app = partnerApp({
       stored: { selectedEventId: SELECTED },
       routes: {
         '/partner-events-store-selection': storesReply([{ event_id: 101, store_list: STORES }]),
         '/partner-events': { status: 200, body: { success: true, data: [] } },
+        ...routes,
       },
     });
     const { calls, inputs } = recordPageCalls();
@@ -376,6 +378,13 @@ describe('StoresEventsPage', () => {
       touchTowards: () => {},
     });
     page.show();
+    const stores = () => app.sim.http.to('/partner-events-store-selection');
+    return { ...app, page, calls, stores };
+  }
+
+  it('loads a list anew each time its part is shown, and "Finalisasi" works on every part', async () => {
+    const app = storesPage();
+    const { page, calls } = app;
     expect(calls.titles).toEqual([['Daftar Toko', false]]);
     page.onFinalisasiHandler();
     page.setInputs({ componentToShow: 'stores' });
@@ -387,7 +396,7 @@ describe('StoresEventsPage', () => {
     expect(page.state.list).toBeNull();
     page.setInputs({ componentToShow: 'stores' });
     await app.settle();
-    expect(app.sim.http.to('/partner-events-store-selection')).toHaveLength(2);
+    expect(app.stores()).toHaveLength(2);
     page.setInputs({ componentToShow: 'events' });
     await app.settle();
     expect(page.state.list?.kind).toBe('events');
@@ -443,27 +452,15 @@ describe('StoresEventsPage', () => {
   );
 
   describe("a tile's touch", () => {
-    /** The tiles shown, with the list replies `routes` and everything the lists are made of read. */
+    /** The tiles shown, with everything the lists are made of read, as the grade estimate page leaves it. */
     async function tiles(routes: Record<string, SimRoute> = {}) {
-      const app = partnerApp({
-        stored: { selectedEventId: SELECTED },
-        routes: {
-          '/partner-events-store-selection': storesReply([{ event_id: 101, store_list: STORES }]),
-          '/partner-events': { status: 200, body: { success: true, data: [] } },
-          ...routes,
-        },
-      });
-      const { calls, inputs } = recordPageCalls();
-      const page = new StoresEventsPage(app.ctx, {
-        ...inputs,
-        componentToShow: 'stores-events',
-        touchTowards: () => {},
-      });
-      page.show();
-      // What the lists are made of, read once, as the grade estimate page leaves it.
-      await app.ctx.utils.retrieveItems(['deviceData', 'selectedEventId', ...app.ctx.partnerIds.storedKeys]);
-      const stores = () => app.sim.http.to('/partner-events-store-selection');
-      return { ...app, page, calls, stores };
+      const shown = storesPage(routes);
+      await shown.ctx.utils.retrieveItems([
+        'deviceData',
+        'selectedEventId',
+        ...shown.ctx.partnerIds.storedKeys,
+      ]);
+      return shown;
     }
 
     it('loads its list out of sight, and the tap shows that list at once, asking nothing again', async () => {
