@@ -1,18 +1,19 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useScreen } from '../app/useScreen';
 import { AppButton } from '../widgets/AppButton';
 import { AppText } from '../widgets/AppText';
 import { RetryPanel } from '../widgets/RetryPanel';
 import { SearchablePicker } from '../widgets/SearchablePicker';
+import { useFittingCount } from '../widgets/useFittingCount';
 import { useTopFirst } from '../widgets/useTopFirst';
 import { CARD_LEAST_ROOM, GradeCard } from './GradeCard';
 import type { GradeEstimatePage } from './GradeEstimatePage';
 
 export function GradeEstimatePageUi({ screen }: { screen: GradeEstimatePage }) {
   const state = useScreen(screen);
-  const { height } = useWindowDimensions();
-  // As many cards as a window could show: the others come in the moment after.
-  const cards = useTopFirst(state.data ?? NO_CARDS, Math.max(1, Math.ceil(height / CARD_LEAST_ROOM)));
+  // As many cards as the list's room shows: the others come in the moment after.
+  const [fitting, onCardsLayout] = useFittingCount(CARD_LEAST_ROOM);
+  const cards = useTopFirst(state.data ?? NO_CARDS, fitting ?? 1);
   return (
     <View style={styles.page} testID="grade-estimate-page">
       <AppText fontSize={15} customStyle={styles.intro}>
@@ -32,7 +33,7 @@ export function GradeEstimatePageUi({ screen }: { screen: GradeEstimatePage }) {
       {state.loadError !== null ? (
         <RetryPanel text={state.loadError} onRetry={screen.retryLoad} testID="grade-estimate" />
       ) : null}
-      <ScrollView style={styles.fill} contentContainerStyle={styles.cards}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.cards} onLayout={onCardsLayout}>
         {cards.map((entry) => (
           <GradeCard
             key={entry.grade}
