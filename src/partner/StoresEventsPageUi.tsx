@@ -5,7 +5,7 @@ import { AppButton } from '../widgets/AppButton';
 import { AppPicture } from '../widgets/AppPicture';
 import { AppText } from '../widgets/AppText';
 import { Images, type Picture } from '../widgets/Images';
-import { PRESS_STARTS_AT_TOUCH } from '../widgets/pressStart';
+import { PRESS_STARTS_AT_TOUCH } from '../widgets/pressPlatform';
 import { EventListViewUi } from './EventListViewUi';
 import { StoreListViewUi } from './StoreListViewUi';
 import type { StoresEventsPage } from './StoresEventsPage';

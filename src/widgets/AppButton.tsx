@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useViewEnv } from '../app/ViewEnv';
 import { AppText } from './AppText';
-import { PRESS_STARTS_AT_TOUCH } from './pressStart';
+import { DRAWS_RIPPLE_TWIN, PRESS_STARTS_AT_TOUCH } from './pressPlatform';
 
 export type ButtonType = 'normal' | 'danger' | 'success' | 'warning' | 'workprofile';
 
@@ -86,7 +86,7 @@ export function AppButton({
       android_ripple={os === 'android' ? { color: 'rgba(255,255,255,0.3)', foreground: true } : undefined}
       style={({ pressed }) => [bodyStyle, os === 'ios' && pressed && !disabled ? styles.dimmed : null]}
     >
-      {os === 'android'
+      {os === 'android' && DRAWS_RIPPLE_TWIN
         ? ({ pressed }) => <RippleLayer pressed={pressed && !disabled}>{content}</RippleLayer>
         : content}
     </Pressable>

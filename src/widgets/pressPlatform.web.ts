@@ -6,3 +6,6 @@ import type { PressableProps } from 'react-native';
  * that no scroll holds, takes the phone's timing.
  */
 export const PRESS_STARTS_AT_TOUCH = { delayPressIn: 0 } as Partial<PressableProps>;
+
+/** react-native-web draws no ripple: an Android button draws its twin, a wash while pressed. */
+export const DRAWS_RIPPLE_TWIN = true;
