@@ -89,9 +89,9 @@ export class StoresEventsPage extends Screen<StoresEventsState, StoresEventsInpu
     this.state.list?.screen.close();
     const part = this.state.componentToShow;
     const { showSpinner, hideSpinner } = this.inputs;
-    const ahead = this.takeAhead(part);
-    const made =
-      part === 'stores-events' ? null : (ahead ?? this.makeList(part, { showSpinner, hideSpinner }));
+    const spinner = { showSpinner, hideSpinner };
+    const ahead = this.takeAhead(part, spinner);
+    const made = part === 'stores-events' ? null : (ahead ?? this.makeList(part, spinner));
     const next: ShownList | null = made && { id: this.nextListId++, ...made };
     this.setState({ list: next });
     next?.screen.show();
@@ -103,12 +103,11 @@ export class StoresEventsPage extends Screen<StoresEventsState, StoresEventsInpu
       : { kind: 'events', screen: new EventListView(this.ctx, inputs) };
   }
 
-  /** The list loaded ahead for `part`, when there is a fresh one; any other is dropped. */
-  private takeAhead(part: StoresEventsPart): ListOf | null {
+  /** The list loaded ahead for `part`, its spinner now `spinner`, when there is a fresh one; any other is dropped. */
+  private takeAhead(part: StoresEventsPart, spinner: ListInputs): ListOf | null {
     const ahead = this.aheadList.take(({ list }) => list.kind === part);
     if (ahead === null) return null;
-    const { showSpinner, hideSpinner } = this.inputs;
-    ahead.spinner.release({ showSpinner, hideSpinner });
+    ahead.spinner.release(spinner);
     return ahead.list;
   }
 
