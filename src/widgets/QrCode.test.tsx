@@ -21,13 +21,16 @@ function decode(path: string, modules: number): string | null {
 }
 
 describe('QrCode', () => {
-  it.each(['K7QP2M9XWA', 'a longer text: 0123456789 abcdefghijklmnopqrstuvwxyz'])(
-    'draws a code that decodes back to %j',
-    (value) => {
-      const { path, size } = qrModulesPath(value);
-      expect(decode(path, size)).toBe(value);
-    },
-  );
+  it.each([
+    'K7QP2M9XWA',
+    'a longer text: 0123456789 abcdefghijklmnopqrstuvwxyz',
+    // A photo token as the server makes them: 32 random bytes, base64url.
+    'q3T9xYv2Lw0bN8mK4pR7sA1dF6gH5jZc-_Qe0uIoPyE',
+    'Toko Cabang Sudirman — Jl. Jend. Sudirman No. 5',
+  ])('draws a code that decodes back to %j', (value) => {
+    const { path, size } = qrModulesPath(value);
+    expect(decode(path, size)).toBe(value);
+  });
 
   it('draws at the asked size in module units', () => {
     const { container } = render(<QrCode value="K7QP2M9XWA" size={126} />);

@@ -1,24 +1,28 @@
-import { create as createQr } from 'qrcode/lib/core/qrcode';
+import { encodeQR } from 'qr';
 import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 /**
  * The dark modules of the QR code of a text as one SVG path in module units, a rectangle
  * per run of dark modules in a row: far fewer nodes than one element per module.
+ * The encoder scores the eight masks on packed rows: on an engine without a JIT, as a phone
+ * runs, a photo token's code takes a tenth of the time a module-by-module scorer takes.
  */
 export function qrModulesPath(value: string): { path: string; size: number } {
-  const { modules } = createQr(value, { errorCorrectionLevel: 'M' });
-  const n = modules.size;
+  // The encoder always adds a quiet zone; one module, skipped below, is its least.
+  const framed = encodeQR(value, 'raw', { ecc: 'medium', border: 1 });
+  const n = framed.length - 2;
   let path = '';
   for (let row = 0; row < n; row++) {
+    const modules = framed[row + 1];
     let col = 0;
     while (col < n) {
-      if (!modules.get(row, col)) {
+      if (!modules[col + 1]) {
         col++;
         continue;
       }
       const start = col;
-      while (col < n && modules.get(row, col)) col++;
+      while (col < n && modules[col + 1]) col++;
       path += `M${start} ${row}h${col - start}v1h${start - col}z`;
     }
   }
