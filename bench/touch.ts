@@ -9,6 +9,8 @@
  * Each factor swipes in several fresh browsers (`BENCH_SWIPES`, 3 by default) and is judged by
  * the median of their p95s: one browser's swipes agree with each other, but on a shared machine
  * two launches of the same build can differ by half.
+ * Each factor then swipes the floor (bench/touch-bare.ts): the same game hiding plain DOM boxes,
+ * which is what the browser itself takes for a move, under any view.
  * Exits non-zero when a move redraws more than the one box it hid, or the view around it.
  */
 import fs from 'node:fs';
@@ -46,7 +48,7 @@ await build({
     outDir,
     emptyOutDir: true,
     rolldownOptions: {
-      input: path.join(here, 'touch.html'),
+      input: [path.join(here, 'touch.html'), path.join(here, 'touch-bare.html')],
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
         warn(warning);
@@ -68,7 +70,7 @@ const server = http.createServer((req, res) => {
 });
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const address = server.address();
-const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/touch.html`;
+const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
 
 const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
@@ -87,7 +89,10 @@ interface SwipeResult {
   summary: string;
 }
 
-async function swipe(browser: Browser, rate: number): Promise<SwipeResult> {
+/** The app's game view, or the same game drawn as plain DOM boxes: the floor under any view. */
+type TouchPage = 'touch.html' | 'touch-bare.html';
+
+async function swipe(browser: Browser, rate: number, pageName: TouchPage): Promise<SwipeResult> {
   const context = await browser.newContext({
     viewport: WINDOW,
     hasTouch: true,
@@ -98,10 +103,12 @@ async function swipe(browser: Browser, rate: number): Promise<SwipeResult> {
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
     const cdp = await throttle(context, page, rate);
-    await page.goto(url);
+    await page.goto(new URL(pageName, origin).href);
     await page.waitForFunction(() => window.__touchBench?.ready === true);
-    await page.getByTestId('dialog-ok').click();
-    await page.getByTestId('dialog-ok').waitFor({ state: 'detached' });
+    if (pageName === 'touch.html') {
+      await page.getByTestId('dialog-ok').click();
+      await page.getByTestId('dialog-ok').waitFor({ state: 'detached' });
+    }
     const { layout, rendersBefore } = await page.evaluate(() => ({
       layout: window.__touchBench.layout,
       rendersBefore: window.__touchBench.boxRenders,
@@ -178,6 +185,27 @@ async function swipe(browser: Browser, rate: number): Promise<SwipeResult> {
 }
 
 const ms = (n: number) => `${n.toFixed(2)} ms`;
+
+/** `SWIPES` swipes of `pageName`, each in a fresh browser: the median of their p95s, and whether every move redrew its box alone. */
+async function swipes(rate: number, pageName: TouchPage): Promise<{ p95: number; boxAlone: boolean }> {
+  const p95s: number[] = [];
+  let boxAlone = true;
+  for (let i = 0; i < SWIPES; i++) {
+    const browser = await launchChromium();
+    const result = await swipe(browser, rate, pageName).finally(() => browser.close());
+    boxAlone = result.boxAlone && boxAlone;
+    const swipeP95 = percentile(result.task, 95);
+    p95s.push(swipeP95);
+    // The counts of the first swipe, and of any later one that redrew more than its box.
+    if (i === 0 || !result.boxAlone) console.log(`  ${result.summary}`);
+    console.log(
+      `  swipe ${i + 1}: task that dispatched a hiding move p50 ${ms(percentile(result.task, 50))}, p95 ${ms(swipeP95)}, ` +
+        `max ${ms(result.task[result.task.length - 1])}; its pointer + touch dispatch p50 ${ms(percentile(result.dispatch, 50))}, p95 ${ms(percentile(result.dispatch, 95))}`,
+    );
+  }
+  return { p95: median(p95s), boxAlone };
+}
+
 try {
   await printHostSpeed('before');
   let boxAlone = true;
@@ -185,26 +213,17 @@ try {
     console.log(
       `\nCPU ${rate}x: window ${WINDOW.width}x${WINDOW.height}, ${SWIPES === 1 ? 'one swipe' : `${SWIPES} swipes, each`} in a fresh browser`,
     );
-    const p95s: number[] = [];
-    for (let i = 0; i < SWIPES; i++) {
-      const browser = await launchChromium();
-      const result = await swipe(browser, rate).finally(() => browser.close());
-      boxAlone = result.boxAlone && boxAlone;
-      const swipeP95 = percentile(result.task, 95);
-      p95s.push(swipeP95);
-      // The counts of the first swipe, and of any later one that redrew more than its box.
-      if (i === 0 || !result.boxAlone) console.log(`  ${result.summary}`);
-      console.log(
-        `  swipe ${i + 1}: task that dispatched a hiding move p50 ${ms(percentile(result.task, 50))}, p95 ${ms(swipeP95)}, ` +
-          `max ${ms(result.task[result.task.length - 1])}; its pointer + touch dispatch p50 ${ms(percentile(result.dispatch, 50))}, p95 ${ms(percentile(result.dispatch, 95))}`,
-      );
-    }
-    const p95 = median(p95s);
+    const app = await swipes(rate, 'touch.html');
+    boxAlone = app.boxAlone && boxAlone;
     const goal = GOAL_MS[rate];
     console.log(
-      `  median p95 ${ms(p95)}` +
-        (goal === undefined ? '' : `; goal <= ${goal.toFixed(1)} ms: ${p95 <= goal ? 'met' : 'NOT MET'}`),
+      `  median p95 ${ms(app.p95)}` +
+        (goal === undefined ? '' : `; goal <= ${goal.toFixed(1)} ms: ${app.p95 <= goal ? 'met' : 'NOT MET'}`),
     );
+    console.log('  the floor: the same game and grid as plain DOM boxes, no React or react-native-web');
+    const bare = await swipes(rate, 'touch-bare.html');
+    boxAlone = bare.boxAlone && boxAlone;
+    console.log(`  floor median p95 ${ms(bare.p95)}; the app's view adds ${ms(app.p95 - bare.p95)}`);
   }
   console.log('');
   await printHostSpeed('after');
