@@ -27,9 +27,21 @@ describe('QrCode', () => {
     // A photo token as the server makes them: 32 random bytes, base64url.
     'q3T9xYv2Lw0bN8mK4pR7sA1dF6gH5jZc-_Qe0uIoPyE',
     'Toko Cabang Sudirman — Jl. Jend. Sudirman No. 5',
-  ])('draws a code that decodes back to %j', (value) => {
+  ])('draws a code that decodes back to %j, in runs from its own corner', (value) => {
     const { path, size } = qrModulesPath(value);
     expect(decode(path, size)).toBe(value);
+    expect(path).toMatch(/^(M\d+ \d+h\d+v1h-\d+z)+$/);
+    // The finder's top row at the origin: no quiet zone inside the drawing.
+    expect(path.startsWith('M0 0h7v1h-7z')).toBe(true);
+    expect((size - 17) % 4).toBe(0);
+  });
+
+  it('draws the new code when the value changes', () => {
+    const { container, rerender } = render(<QrCode value="K7QP2M9XWA" size={126} />);
+    rerender(<QrCode value="q3T9xYv2Lw0bN8mK4pR7sA1dF6gH5jZc-_Qe0uIoPyE" size={126} />);
+    expect(container.querySelector('path')?.getAttribute('d')).toBe(
+      qrModulesPath('q3T9xYv2Lw0bN8mK4pR7sA1dF6gH5jZc-_Qe0uIoPyE').path,
+    );
   });
 
   it('draws at the asked size in module units', () => {
