@@ -2,18 +2,9 @@
 // boxes that the game's box listeners hide straight away, with no React and no react-native-web.
 // What a move costs here is the browser's own input dispatch and frame plus the game's hit test:
 // no view of this game can take less in this browser.
-import { createAppContext } from '../src/app/AppContext';
-import { readBuildSettings } from '../src/app/settings';
-import { ScreenGame } from '../src/checks/ScreenGame';
-import { createSimPlatform } from '../src/platform/sim/simPlatform';
-import type { TouchBench } from './touch-page';
+import { startTouchBench } from './touchBench';
 
-const platform = createSimPlatform({
-  device: { os: 'android', window: { width: window.innerWidth, height: window.innerHeight } },
-});
-const ctx = createAppContext(platform, readBuildSettings({}, false));
-const game = new ScreenGame(ctx, { onTestHandler: () => {} });
-game.show();
+const { ctx, game, bench } = startTouchBench();
 game.dismissModal();
 
 const root = document.getElementById('root') as HTMLElement;
@@ -36,20 +27,6 @@ for (let row = 0; row * columns < totalBox; row++) {
   root.append(line);
 }
 
-const bench: TouchBench = {
-  ready: false,
-  boxRenders: 0,
-  otherRenders: 0,
-  moves: [],
-  layout: {
-    columns,
-    rows: totalBox / columns,
-    realWidth: game.state.realWidth,
-    realHeight: game.state.realHeight,
-  },
-  hidden: () => game.state.boxPressedNumber.length,
-};
-window.__touchBench = bench;
 boxes.forEach((box, index) => {
   game.subscribeBox(index, () => {
     bench.boxRenders++;

@@ -1,52 +1,12 @@
-// The touch game alone on a simulated Android phone the size of the page, instrumented for
-// bench/touch.ts: every move event notes how many boxes had rendered and were hidden before it. The simulated clock stays still, so no countdown comes and goes mid-swipe.
+// The touch game's view alone on the page, instrumented for bench/touch.ts: every move event
+// notes how many boxes had rendered and were hidden before it.
 import { AppRegistry, type RootTag } from 'react-native';
-import { createAppContext } from '../src/app/AppContext';
-import { readBuildSettings } from '../src/app/settings';
 import { ViewEnvProvider } from '../src/app/ViewEnv';
-import { ScreenGame } from '../src/checks/ScreenGame';
 import { RenderProbe } from '../src/checks/ScreenGameBox';
 import { ScreenGameUi } from '../src/checks/ScreenGameUi';
-import { createSimPlatform } from '../src/platform/sim/simPlatform';
+import { startTouchBench } from './touchBench';
 
-export interface TouchBench {
-  ready: boolean;
-  boxRenders: number;
-  /** Renders of the game view and the grid around the boxes. */
-  otherRenders: number;
-  /** Per move event, in dispatch order: the counts just before the page handled it. */
-  moves: { rendersBefore: number; otherBefore: number; hiddenBefore: number }[];
-  layout: { columns: number; rows: number; realWidth: number; realHeight: number };
-  hidden(): number;
-}
-
-declare global {
-  interface Window {
-    __touchBench: TouchBench;
-  }
-}
-
-const platform = createSimPlatform({
-  device: { os: 'android', window: { width: window.innerWidth, height: window.innerHeight } },
-});
-const ctx = createAppContext(platform, readBuildSettings({}, false));
-const game = new ScreenGame(ctx, { onTestHandler: () => {} });
-game.show();
-
-const bench: TouchBench = {
-  ready: false,
-  boxRenders: 0,
-  otherRenders: 0,
-  moves: [],
-  layout: {
-    columns: game.state.columns,
-    rows: game.state.totalBox / game.state.columns,
-    realWidth: game.state.realWidth,
-    realHeight: game.state.realHeight,
-  },
-  hidden: () => game.state.boxPressedNumber.length,
-};
-window.__touchBench = bench;
+const { ctx, game, bench } = startTouchBench();
 const countRender = (part: 'view' | 'grid' | 'box') => {
   if (part === 'box') bench.boxRenders++;
   else bench.otherRenders++;
@@ -60,7 +20,7 @@ window.addEventListener(
     bench.moves.push({
       rendersBefore: bench.boxRenders,
       otherBefore: bench.otherRenders,
-      hiddenBefore: game.state.boxPressedNumber.length,
+      hiddenBefore: bench.hidden(),
     });
   },
   { capture: true, passive: true },

@@ -110,7 +110,7 @@ async function swipe(browser: Browser, rate: number, pageName: TouchPage): Promi
       await page.getByTestId('dialog-ok').waitFor({ state: 'detached' });
     }
     const { layout, rendersBefore } = await page.evaluate(() => ({
-      layout: window.__touchBench.layout,
+      layout: window.__touchBench.layout(),
       rendersBefore: window.__touchBench.boxRenders,
     }));
 
