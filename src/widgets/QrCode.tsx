@@ -5,8 +5,8 @@ import Svg, { Path, Rect } from 'react-native-svg';
 /**
  * The dark modules of the QR code of a text as one SVG path in module units, a rectangle
  * per run of dark modules in a row: far fewer nodes than one element per module.
- * The encoder scores the eight masks on packed rows: on an engine without a JIT, as a phone
- * runs, a photo token's code takes a tenth of the time a module-by-module scorer takes.
+ * The encoder scores the eight masks on packed rows, so a code is quick to make also on an
+ * engine without a JIT, as a phone runs: it is made again whenever the photo token changes.
  */
 export function qrModulesPath(value: string): { path: string; size: number } {
   // The encoder always adds a quiet zone; one module, skipped below, is its least.
