@@ -37,7 +37,7 @@ boxes.forEach((box, index) => {
 window.addEventListener(
   'touchmove',
   (event) => {
-    bench.moves.push({ rendersBefore: bench.boxRenders, otherBefore: 0, hiddenBefore: bench.hidden() });
+    bench.noteMove();
     const touch = event.touches[0];
     if (touch) game.onTouchMove(touch.pageX, touch.pageY);
   },

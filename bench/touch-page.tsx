@@ -14,17 +14,7 @@ const countRender = (part: 'view' | 'grid' | 'box') => {
 
 // The one thing the page does per move event: note the box renders and hidden boxes so far, as
 // the event arrives. The timings come from the browser's trace, which costs the page nothing.
-window.addEventListener(
-  'touchmove',
-  () => {
-    bench.moves.push({
-      rendersBefore: bench.boxRenders,
-      otherBefore: bench.otherRenders,
-      hiddenBefore: bench.hidden(),
-    });
-  },
-  { capture: true, passive: true },
-);
+window.addEventListener('touchmove', bench.noteMove, { capture: true, passive: true });
 
 function BenchApp() {
   return (

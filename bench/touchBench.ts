@@ -15,6 +15,8 @@ export interface TouchBench {
   /** The grid as laid out when asked: the page's own layout may change it after the start. */
   layout(): { columns: number; rows: number; realWidth: number; realHeight: number };
   hidden(): number;
+  /** Notes a move event as it arrives: the box renders and hidden boxes so far. */
+  noteMove(): void;
 }
 
 declare global {
@@ -46,6 +48,13 @@ export function startTouchBench(): { ctx: AppContext; game: ScreenGame; bench: T
       realHeight: game.state.realHeight,
     }),
     hidden: () => game.state.boxPressedNumber.length,
+    noteMove: () => {
+      bench.moves.push({
+        rendersBefore: bench.boxRenders,
+        otherBefore: bench.otherRenders,
+        hiddenBefore: bench.hidden(),
+      });
+    },
   };
   window.__touchBench = bench;
   return { ctx, game, bench };
